@@ -1,0 +1,37 @@
+import "./app/app.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/MyApp";
+import { viewModelRegistry } from "./app/registry";
+import { VIEW_MODEL_ORDER } from "./app/viewModels";
+import { installHttpOverrides, MyHttpOverrides } from "./network/MyHttpOverrides";
+import { lockPortrait } from "./platform/orientation";
+import { notifications } from "./platform/notifications";
+import { SplashScreen } from "./screens/splash/SplashScreen";
+
+async function main(): Promise<void> {
+  // 1. The toolkit is bound once the DOM is ready (this module runs deferred).
+  // 2. Every connection goes through our client factory.
+  installHttpOverrides(new MyHttpOverrides());
+  // 3. Portrait only; not waited for.
+  void lockPortrait();
+  viewModelRegistry.register(VIEW_MODEL_ORDER);
+  // 4. The notification channel and its group.
+  try {
+    await notifications.initialise();
+    // 5. Ask for permission only when not yet allowed; not waited for.
+    if (!(await notifications.isAllowed())) void notifications.requestPermission().catch(() => undefined);
+  } catch {
+    // A refused or missing notifications service changes nothing else.
+  }
+  // 6. Run the root.
+  const container = document.getElementById("root") as HTMLElement;
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp home={() => <SplashScreen />} />
+    </StrictMode>,
+  );
+  (window as { __curaveltaStarted?: boolean }).__curaveltaStarted = true;
+}
+
+void main();

@@ -1,0 +1,128 @@
+import { FetchDataException } from "./AppException";
+import { decodeBody } from "./decodeBody";
+import { httpClient } from "./MyHttpOverrides";
+
+export const POST_HEADERS: ReadonlyArray<readonly [string, string]> = [
+  ["accept", "*/*"],
+  ["Content-Type", "application/json; charset=utf-8"],
+  ["Access-Control-Allow-Origin", "*"],
+  ["Access-Control-Allow-Headers", "Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale"],
+  ["Access-Control-Allow-Methods", "POST, OPTIONS"],
+];
+
+export const MSG_INVALID = "Invalid request";
+export const MSG_UNAUTHORISED = "Unauthorised request";
+export const MSG_SERVER = "Sorry for inconvenience. Server not responding come back later";
+export const MSG_POST_SOCKET = "Server busy try again now or may be later";
+export const MSG_GET_SOCKET = "Check network connection";
+export const MSG_NO_INTERNET = "No Internet Connection";
+
+const SOCKET_CODES = new Set([
+  "ECONNREFUSED", "ECONNRESET", "ENOTFOUND", "EAI_AGAIN", "EHOSTUNREACH", "ENETUNREACH",
+  "ETIMEDOUT", "EPIPE", "ECONNABORTED", "UND_ERR_SOCKET", "UND_ERR_CLOSED",
+]);
+
+/**
+ * A failure of the connection itself. Browsers report every network failure
+ * as a bare TypeError; Node's fetch names the socket error in `cause`.
+ */
+export function isSocketFailure(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false;
+  const cause = (error as { cause?: { code?: unknown } }).cause;
+  if (cause && typeof cause === "object") {
+    const code = typeof cause.code === "string" ? cause.code : "";
+    return SOCKET_CODES.has(code);
+  }
+  return true;
+}
+
+function failureBody(message: string): unknown {
+  return JSON.parse(JSON.stringify({ Success: false, Message: message }));
+}
+
+export interface BaseApiServices {
+  getGetApiResponse(url: string): Promise<unknown>;
+  getPostApiResponse(url: string, data: Record<string, unknown>): Promise<unknown>;
+  getPostUploadImageApiResponse(url: string, token: string, image: LocalImage, deliveryUrlPrefix: string): Promise<string>;
+}
+
+/** A picked image: its path (the last segment names the upload) and its bytes, read lazily. */
+export interface LocalImage {
+  path: string;
+  blob: Blob;
+}
+
+export class NetworkApiService implements BaseApiServices {
+  async getPostApiResponse(url: string, data: Record<string, unknown>): Promise<unknown> {
+    const body = JSON.stringify(data);
+    const target = new URL(url);
+    try {
+      const response = await httpClient().fetch(target, {
+        method: "POST",
+        headers: POST_HEADERS.map(([k, v]) => [k, v] as [string, string]),
+        body: new TextEncoder().encode(body),
+      });
+      return await this.returnResponse(response);
+    } catch (error) {
+      if (isSocketFailure(error)) return failureBody(MSG_POST_SOCKET);
+      throw error;
+    }
+  }
+
+  async getGetApiResponse(url: string): Promise<unknown> {
+    const target = new URL(url);
+    try {
+      const response = await httpClient().fetch(target, { method: "GET" });
+      return await this.returnResponse(response);
+    } catch (error) {
+      if (isSocketFailure(error)) return failureBody(MSG_GET_SOCKET);
+      throw error;
+    }
+  }
+
+  async returnResponse(response: Response): Promise<unknown> {
+    switch (response.status) {
+      case 200:
+      case 201: {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return JSON.parse(decodeBody(bytes, response.headers.get("content-type")));
+      }
+      case 400:
+        return failureBody(MSG_INVALID);
+      case 404:
+        return failureBody(MSG_UNAUTHORISED);
+      case 500:
+        return failureBody(MSG_SERVER);
+      default:
+        void response.body?.cancel().catch(() => undefined);
+        return failureBody(`${response.status} : ${MSG_NO_INTERNET}`);
+    }
+  }
+
+  async getPostUploadImageApiResponse(url: string, token: string, image: LocalImage, deliveryUrlPrefix: string): Promise<string> {
+    try {
+      const name = image.path.split(/[\\/]/).pop() || "image.jpg";
+      const form = new FormData();
+      // The blob is handed over as is, so the browser streams it from disk.
+      form.append("file", new File([image.blob], name, { type: "image/jpeg" }));
+      const response = await httpClient().fetch(new URL(url), {
+        method: "POST",
+        headers: [["Authorization", `Bearer ${token}`]],
+        body: form,
+      });
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new FetchDataException("Something went wrong");
+      }
+      const text = new TextDecoder("utf-8").decode(await response.arrayBuffer());
+      const json = JSON.parse(text) as { result?: { id?: unknown } };
+      if (!json || typeof json.result !== "object" || json.result === null) {
+        throw new TypeError("Upload reply has no result");
+      }
+      return `${deliveryUrlPrefix}${String(json.result.id)}/l`;
+    } catch (error) {
+      if (isSocketFailure(error)) throw new FetchDataException(MSG_NO_INTERNET);
+      throw error;
+    }
+  }
+}

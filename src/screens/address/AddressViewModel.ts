@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Delivery addresses. */
+export class AddressViewModel extends ChangeNotifier {}

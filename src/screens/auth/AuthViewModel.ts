@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Sign-in and sign-up state. */
+export class AuthViewModel extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Cart contents and the badge count. */
+export class CartViewModel extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Family members. */
+export class FamilyMemberViewModel extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Hospital directory and enquiries. */
+export class HospitalViewModel extends ChangeNotifier {}

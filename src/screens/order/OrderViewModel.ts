@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Order history and tracking. */
+export class OrderViewModel extends ChangeNotifier {}

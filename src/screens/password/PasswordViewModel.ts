@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Password change. */
+export class PasswordViewModel extends ChangeNotifier {}

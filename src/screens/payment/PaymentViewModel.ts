@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Payment and order placement. */
+export class PaymentViewModel extends ChangeNotifier {}

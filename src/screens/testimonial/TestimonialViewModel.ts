@@ -1,0 +1,4 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+
+/** Testimonial videos. */
+export class TestimonialViewModel extends ChangeNotifier {}
