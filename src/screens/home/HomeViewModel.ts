@@ -1,4 +1,8 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 
-/** Home feed: banners, categories, best sellers. */
-export class HomeViewModel extends ChangeNotifier {}
+/** Home feed: banners, categories, best sellers; the catalogue's shared selection. */
+export class HomeViewModel extends ChangeNotifier {
+  cleanHome(): void {}
+  cleanCategory(): void {}
+  cleanSearch(): void {}
+}

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 
 /** Product search and category listing. */
-export class ProductViewModel extends ChangeNotifier {}
+export class ProductViewModel extends ChangeNotifier {
+  cleanSearch(): void {}
+}

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 
 /** Testimonial videos. */
-export class TestimonialViewModel extends ChangeNotifier {}
+export class TestimonialViewModel extends ChangeNotifier {
+  clean(): void {}
+}
