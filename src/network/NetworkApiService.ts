@@ -46,6 +46,14 @@ export interface BaseApiServices {
   getPostUploadImageApiResponse(url: string, token: string, image: LocalImage, deliveryUrlPrefix: string): Promise<string>;
 }
 
+/** A complete reply, or the fixed text of a socket failure. */
+export interface Reply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+  failure?: string;
+}
+
 /** A picked image: its path (the last segment names the upload) and its bytes, read lazily. */
 export interface LocalImage {
   path: string;
@@ -55,38 +63,39 @@ export interface LocalImage {
 export class NetworkApiService implements BaseApiServices {
   async getPostApiResponse(url: string, data: Record<string, unknown>): Promise<unknown> {
     const body = JSON.stringify(data);
-    const target = new URL(url);
-    try {
-      const response = await httpClient().fetch(target, {
-        method: "POST",
-        headers: POST_HEADERS.map(([k, v]) => [k, v] as [string, string]),
-        body: new TextEncoder().encode(body),
-      });
-      return await this.returnResponse(response);
-    } catch (error) {
-      if (isSocketFailure(error)) return failureBody(MSG_POST_SOCKET);
-      throw error;
-    }
+    const init: RequestInit = {
+      method: "POST",
+      headers: POST_HEADERS.map(([k, v]) => [k, v] as [string, string]),
+      body: new TextEncoder().encode(body),
+    };
+    return this.returnResponse(await this.send(url, init, MSG_POST_SOCKET));
   }
 
   async getGetApiResponse(url: string): Promise<unknown> {
+    return this.returnResponse(await this.send(url, { method: "GET" }, MSG_GET_SOCKET));
+  }
+
+  /** Sends and reads the whole reply; a socket failure on the way becomes the fixed body. */
+  private async send(url: string, init: RequestInit, socketMessage: string): Promise<Reply> {
     const target = new URL(url);
     try {
-      const response = await httpClient().fetch(target, { method: "GET" });
-      return await this.returnResponse(response);
+      const response = await httpClient().fetch(target, init);
+      const ok = response.status === 200 || response.status === 201;
+      if (!ok) void response.body?.cancel().catch(() => undefined);
+      const bytes = ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array();
+      return { status: response.status, contentType: response.headers.get("content-type"), bytes };
     } catch (error) {
-      if (isSocketFailure(error)) return failureBody(MSG_GET_SOCKET);
+      if (isSocketFailure(error)) return { status: -1, contentType: null, bytes: new Uint8Array(), failure: socketMessage };
       throw error;
     }
   }
 
-  async returnResponse(response: Response): Promise<unknown> {
-    switch (response.status) {
+  returnResponse(reply: Reply): unknown {
+    if (reply.failure !== undefined) return failureBody(reply.failure);
+    switch (reply.status) {
       case 200:
-      case 201: {
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return JSON.parse(decodeBody(bytes, response.headers.get("content-type")));
-      }
+      case 201:
+        return JSON.parse(decodeBody(reply.bytes, reply.contentType));
       case 400:
         return failureBody(MSG_INVALID);
       case 404:
@@ -94,8 +103,7 @@ export class NetworkApiService implements BaseApiServices {
       case 500:
         return failureBody(MSG_SERVER);
       default:
-        void response.body?.cancel().catch(() => undefined);
-        return failureBody(`${response.status} : ${MSG_NO_INTERNET}`);
+        return failureBody(`${reply.status} : ${MSG_NO_INTERNET}`);
     }
   }
 
