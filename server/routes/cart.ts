@@ -1,0 +1,115 @@
+import type { Hono } from "hono";
+import { z } from "zod";
+import type { AppContext } from "../context";
+import { fail, ok, parseBody } from "../envelope";
+import { absoluteUrl, publicBase } from "../publicUrl";
+
+// The cart: POST api/Cart/AddToCart, api/Cart/CartCount, api/Cart/CartGet, api/Cart/UpdateCartQty.
+
+/** Most pieces of one product a cart line may hold; also the largest quantity a request may carry. */
+export const MAX_LINE_QTY = 100;
+
+export const MSG_NO_USER = "User not found";
+export const MSG_NO_PRODUCT = "Product not found";
+export const qtyMessage = (min: number) => `Quantity must be a whole number from ${min} to ${MAX_LINE_QTY}`;
+export const MSG_LINE_LIMIT = `A cart line can hold at most ${MAX_LINE_QTY} pieces`;
+
+const Owner = z.object({ uId: z.string().max(64) });
+const Change = Owner.extend({ ProductKey: z.string().max(64), Qty: z.number() });
+
+interface CartLineRow {
+  product_key: string;
+  qty: number;
+  id: number;
+  name: string;
+  mrp: number;
+  image: string;
+  unit_type: string | null;
+}
+
+function isQty(qty: number, min: number): boolean {
+  return Number.isInteger(qty) && qty >= min && qty <= MAX_LINE_QTY;
+}
+
+export function register(app: Hono, { db, config }: AppContext): void {
+  const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
+  const productExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM products WHERE product_key = ?");
+  const lines = db.prepare<[string], CartLineRow>(
+    `SELECT ci.product_key, ci.qty, p.id, p.name, p.mrp, p.image, p.unit_type
+     FROM cart_items ci JOIN products p ON p.product_key = ci.product_key
+     WHERE ci.uid = ? ORDER BY ci.id`,
+  );
+  const pieces = db.prepare<[string], { n: number }>("SELECT coalesce(sum(qty), 0) AS n FROM cart_items WHERE uid = ?");
+  // One statement adds to the line or creates it, so concurrent adds never lose an update;
+  // the WHERE leaves a line that would pass the limit untouched.
+  const addQty = db.prepare<[string, string, number, number]>(
+    `INSERT INTO cart_items (uid, product_key, qty) VALUES (?, ?, ?)
+     ON CONFLICT (uid, product_key) DO UPDATE
+       SET qty = qty + excluded.qty, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+       WHERE qty + excluded.qty <= ?`,
+  );
+  const setQty = db.prepare<[string, string, number]>(
+    `INSERT INTO cart_items (uid, product_key, qty) VALUES (?, ?, ?)
+     ON CONFLICT (uid, product_key) DO UPDATE
+       SET qty = excluded.qty, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`,
+  );
+  const removeLine = db.prepare<[string, string]>("DELETE FROM cart_items WHERE uid = ? AND product_key = ?");
+
+  /** The refusal for a change, or null when the member and product exist. */
+  function refusal(uid: string, productKey: string): string | null {
+    if (!userExists.get(uid)) return MSG_NO_USER;
+    if (!productExists.get(productKey)) return MSG_NO_PRODUCT;
+    return null;
+  }
+
+  app.post("/api/Cart/CartGet", async (c) => {
+    const { uId } = await parseBody(c, Owner);
+    if (!userExists.get(uId)) return c.json(fail(MSG_NO_USER));
+    const base = publicBase(c, config);
+    const data = lines.all(uId).map((row) => ({
+      ProductName: row.name,
+      ProductCode: String(row.id),
+      MRPPrice: row.mrp,
+      ProductImage: absoluteUrl(base, row.image),
+      ProductKey: row.product_key,
+      UnitType: row.unit_type,
+      sc: [{ Qty: row.qty, GST: 0 }],
+    }));
+    return c.json(ok(data));
+  });
+
+  app.post("/api/Cart/CartCount", async (c) => {
+    const { uId } = await parseBody(c, Owner);
+    if (!userExists.get(uId)) return c.json(fail(MSG_NO_USER));
+    return c.json(ok(pieces.get(uId)?.n ?? 0));
+  });
+
+  app.post("/api/Cart/AddToCart", async (c) => {
+    const { uId, ProductKey, Qty } = await parseBody(c, Change);
+    if (!isQty(Qty, 1)) return c.json(fail(qtyMessage(1)));
+    const outcome = db
+      .transaction(() => {
+        const refused = refusal(uId, ProductKey);
+        if (refused) return refused;
+        return addQty.run(uId, ProductKey, Qty, MAX_LINE_QTY).changes === 1 ? null : MSG_LINE_LIMIT;
+      })
+      .immediate();
+    return c.json(outcome ? fail(outcome) : ok(null, { Message: "Product added to cart" }));
+  });
+
+  app.post("/api/Cart/UpdateCartQty", async (c) => {
+    const { uId, ProductKey, Qty } = await parseBody(c, Change);
+    if (!isQty(Qty, 0)) return c.json(fail(qtyMessage(0)));
+    const outcome = db
+      .transaction(() => {
+        const refused = refusal(uId, ProductKey);
+        if (refused) return refused;
+        if (Qty === 0) removeLine.run(uId, ProductKey);
+        else setQty.run(uId, ProductKey, Qty);
+        return null;
+      })
+      .immediate();
+    if (outcome) return c.json(fail(outcome));
+    return c.json(ok(null, { Message: Qty === 0 ? "Product removed from cart" : "Cart updated" }));
+  });
+}
