@@ -1,26 +1,165 @@
+import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
+import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { CartCountModel } from "../../core/envelope";
 import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
+import { failureText } from "../../network/Repository";
+import { CartRepository } from "../../repository/CartRepository";
+import type { CartGetSubModel } from "./models";
+
+/** The largest quantity the cart's plus button reaches. */
+export const CART_MAX_QTY = 10;
+
+export type CartApi = Pick<CartRepository, "cartGetApi" | "cartCountAPi" | "addToCartApi" | "updateCartQtyApi">;
+export type UserSource = Pick<SharedPrefViewModel, "getUser">;
+
+/** Quantity of a line: the first "sc" entry's Qty; 0 when absent. */
+export function lineQty(line: CartGetSubModel): number {
+  return line.sc?.[0]?.qty ?? 0;
+}
+
+/** Sum of quantity × MRP over the lines, never below 0. A line with an empty "sc" list is unreadable. */
+export function cartSum(lines: readonly CartGetSubModel[]): number {
+  let sum = 0;
+  for (const line of lines) {
+    if (line.sc && line.sc.length === 0) throw new RangeError("Invalid value: Valid value range is empty: 0");
+    sum += lineQty(line) * (line.mrpPrice ?? 0);
+  }
+  return Math.max(0, sum);
+}
 
 /** Cart contents and the badge count. */
 export class CartViewModel extends ChangeNotifier {
+  cartList: CartGetSubModel[] = [];
   cartTotal = 0;
   cartCountModel = new CartCountModel();
   loadingCartStat = new LoadingViewModel(Status.LOADING, "Wait...");
   loadingAddToCartStat = new LoadingDataModel(Status.COMPLETED);
 
-  async callCartCount(): Promise<void> {}
+  constructor(
+    private readonly cartRepo: CartApi = new CartRepository(),
+    private readonly sharedPref: UserSource = new SharedPrefViewModel(),
+  ) {
+    super();
+  }
 
-  async callAddToCart(_productKey: string, _qty: number): Promise<void> {}
-
-  cleanCart(): void {
-    this.cartTotal = 0;
-    this.loadingCartStat = new LoadingViewModel(Status.LOADING, "Wait...");
+  setLoadingCartStat(stat: LoadingViewModel): void {
+    this.loadingCartStat = stat;
     this.notifyListeners();
   }
 
-  clean(): void {
-    this.loadingAddToCartStat = new LoadingDataModel(Status.COMPLETED);
+  setLoadingAddToCartStat(stat: LoadingDataModel): void {
+    this.loadingAddToCartStat = stat;
     this.notifyListeners();
+  }
+
+  private async userId(): Promise<string | null> {
+    return (await this.sharedPref.getUser()).userId;
+  }
+
+  /** Count failures are silent: the badge keeps its last value. */
+  async callCartCount(): Promise<void> {
+    try {
+      const reply = await this.cartRepo.cartCountAPi({ uId: await this.userId() });
+      if (reply.success !== true) return;
+      this.cartCountModel = reply;
+      this.notifyListeners();
+    } catch {
+      // an unreadable stored user counts as a failed count
+    }
+  }
+
+  async callCartGet(): Promise<void> {
+    this.cartList = [];
+    try {
+      const reply = await this.cartRepo.cartGetApi({ uId: await this.userId() });
+      if (reply.success === true) {
+        const lines = reply.data ?? [];
+        this.cartTotal = cartSum(lines);
+        this.cartList = lines;
+        this.setLoadingCartStat(new LoadingViewModel(Status.COMPLETED, reply.message));
+      } else {
+        // An error shows as an empty cart, so its total must not linger.
+        this.cartTotal = 0;
+        this.setLoadingCartStat(new LoadingViewModel(Status.ERROR, reply.message));
+      }
+    } catch (error) {
+      const text = failureText(error);
+      this.cartList = [];
+      this.cartTotal = 0;
+      this.setLoadingCartStat(new LoadingViewModel(Status.ERROR, text));
+      CompDialog.showToast(text);
+    }
+  }
+
+  async callAddToCart(productKey: string, qty: number): Promise<void> {
+    this.setLoadingAddToCartStat(new LoadingDataModel(Status.LOADING));
+    try {
+      const reply = await this.cartRepo.addToCartApi({ uId: await this.userId(), ProductKey: productKey, Qty: qty });
+      if (reply.success === true) {
+        this.setLoadingAddToCartStat(new LoadingDataModel(Status.COMPLETED));
+        await this.callCartCount();
+      } else {
+        this.setLoadingAddToCartStat(new LoadingDataModel(Status.ERROR));
+        CompDialog.showToast(reply.message ?? "");
+      }
+    } catch (error) {
+      this.setLoadingAddToCartStat(new LoadingDataModel(Status.ERROR));
+      CompDialog.showToast(failureText(error));
+    }
+  }
+
+  /** A refusal is silent; the local quantity keeps the change either way. */
+  async callUpdateCartQty(productKey: string, qty: number): Promise<void> {
+    try {
+      const reply = await this.cartRepo.updateCartQtyApi({ uId: await this.userId(), ProductKey: productKey, Qty: qty });
+      this.setLoadingAddToCartStat(new LoadingDataModel(reply.success === true ? Status.COMPLETED : Status.ERROR));
+      await this.callCartCount();
+    } catch (error) {
+      this.setLoadingAddToCartStat(new LoadingDataModel(Status.ERROR));
+      CompDialog.showToast(failureText(error));
+    }
+  }
+
+  /** The + and − buttons: plus up to CART_MAX_QTY, minus down to 1; the total follows locally. */
+  updateItemCountInCart(index: number, delta: number): void {
+    const line = this.cartList[index];
+    const sc = line?.sc?.[0];
+    if (!line || !sc) return;
+    const current = sc.qty ?? 0;
+    if (delta > 0 && current >= CART_MAX_QTY) return;
+    const next = current + delta;
+    // Never sends a quantity below 1: removal goes through the bin only.
+    if (next < 1) return;
+    sc.qty = next;
+    void this.callUpdateCartQty(line.productKey ?? "", next);
+    this.cartTotal = Math.max(0, this.cartTotal + delta * (line.mrpPrice ?? 0));
+    this.notifyListeners();
+  }
+
+  deleteItemInCart(index: number): void {
+    const line = this.cartList[index];
+    if (!line) return;
+    this.cartTotal = Math.max(0, this.cartTotal - lineQty(line) * (line.mrpPrice ?? 0));
+    this.cartList = this.cartList.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** The bin: drop the line here, then tell the server (quantity 0 removes it). */
+  removeFromCart(index: number): void {
+    const line = this.cartList[index];
+    if (!line) return;
+    this.deleteItemInCart(index);
+    void this.callUpdateCartQty(line.productKey ?? "", 0);
+  }
+
+  cleanCart(): void {
+    this.cartList = [];
+    this.cartTotal = 0;
+    this.setLoadingCartStat(new LoadingViewModel(Status.LOADING, "Wait..."));
+  }
+
+  clean(): void {
+    this.setLoadingAddToCartStat(new LoadingDataModel(Status.COMPLETED));
   }
 }
