@@ -3,9 +3,9 @@ import {
   MSG_BAD_CODE, MSG_BAD_INVITE, MSG_BAD_LOGIN, MSG_BAD_OLD_PASSWORD, MSG_EMAIL_TAKEN, MSG_MOBILE_TAKEN, MSG_NO_USER, USERNAME_PATTERN,
 } from "./routes/user";
 import { DEMO_USER } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer as serverForThisFile } from "./testSupport";
 
-const srv = useServer();
+const srv = serverForThisFile();
 
 interface Reply<T = unknown> {
   Status: unknown;
