@@ -1,11 +1,21 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { ensurePlaces } from "./scripts/places.mjs";
+
+/** The place lists are generated, not committed (about 8.5 MB); written before the first build or dev start. */
+const places: Plugin = {
+  name: "curavelta-places",
+  buildStart() {
+    const summary = ensurePlaces();
+    if (summary) this.info(summary);
+  },
+};
 
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), places],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.

@@ -1,0 +1,2 @@
+export function writePlaces(): string;
+export function ensurePlaces(): string | null;
