@@ -1,0 +1,48 @@
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { HTTPException } from "hono/http-exception";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { AppContext, RegisterRoutes } from "./context";
+import { cors } from "./cors";
+import { BadRequest, fail } from "./envelope";
+import { register as cart } from "./routes/cart";
+import { register as catalogue } from "./routes/catalogue";
+import { register as media } from "./routes/media";
+import { register as product } from "./routes/product";
+import { register as profile } from "./routes/profile";
+import { register as standins } from "./routes/standins";
+import { register as user } from "./routes/user";
+import { registerStatic } from "./static";
+
+export type { AppContext } from "./context";
+
+const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, media, standins];
+const MAX_JSON_BODY = 1024 * 1024;
+
+export function createApp(ctx: AppContext): Hono {
+  const app = new Hono();
+  app.use("*", cors(ctx.config));
+  app.use(
+    "/api/*",
+    // The rest of the body is left unread, so the connection cannot be reused.
+    bodyLimit({ maxSize: MAX_JSON_BODY, onError: (c) => c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" }) }),
+  );
+
+  for (const register of ROUTES) register(app, ctx);
+  // Last, so that every API route above wins over the app's catch-all.
+  if (ctx.config.staticDir !== null) registerStatic(app, ctx.config.staticDir);
+
+  app.notFound((c) => c.json(fail("Not found"), 404));
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return c.json(fail(err.message), 400);
+    if (err instanceof HTTPException) {
+      const status = err.status as ContentfulStatusCode;
+      return c.json(fail(err.message || "Request refused"), status);
+    }
+    // Method and path only: bodies, queries and headers may carry passwords or tokens.
+    const detail = err instanceof Error ? (err.stack ?? err.message) : String(err);
+    (ctx.log ?? console.error)(`[server] ${c.req.method} ${c.req.path} failed: ${detail}`);
+    return c.json(fail("Sorry, something went wrong on our side"), 500);
+  });
+  return app;
+}

@@ -1,0 +1,77 @@
+/** Server settings, read once from the environment. Secrets here are never logged. */
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Folder of the built app; null serves the API only. */
+  staticDir: string | null;
+  /** Origin (and optional path) the server is reached at; null derives it from each request. */
+  publicUrl: string | null;
+  /** Exact origins admitted by CORS; null admits the local development origins. */
+  allowedOrigins: readonly string[] | null;
+  imageApiToken: string;
+  imageDeliveryHash: string;
+  registrationCode: string;
+  easebuzzKey: string;
+  easebuzzSalt: string;
+}
+
+export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
+  port: 8080,
+  host: "127.0.0.1",
+  dataDir: ".data",
+  staticDir: "dist",
+  publicUrl: null,
+  allowedOrigins: null,
+  // Must match the app's build-time defaults so a fresh checkout works unconfigured.
+  imageApiToken: "dev-image-token-0123456789abcdefghijklmn",
+  imageDeliveryHash: "curavelta-dev-delivery",
+  registrationCode: "2468",
+  easebuzzKey: "CURAVELTADEVKEY",
+  easebuzzSalt: "CURAVELTADEVSALT",
+});
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function port(env: Env): number {
+  const raw = env["PORT"]?.trim();
+  if (!raw) return DEFAULT_CONFIG.port;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be an integer from 0 to 65535, got "${raw}"`);
+  return n;
+}
+
+function publicUrl(env: Env): string | null {
+  const raw = env["PUBLIC_URL"]?.trim();
+  if (!raw) return null;
+  const url = new URL(raw);
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error("PUBLIC_URL must be an http(s) address");
+  return url.href.replace(/\/+$/, "");
+}
+
+function origins(env: Env): readonly string[] | null {
+  const raw = env["ALLOWED_ORIGINS"]?.trim();
+  if (!raw) return null;
+  return raw.split(",").map((o) => o.trim()).filter((o) => o !== "");
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  return {
+    port: port(env),
+    host: text(env, "HOST", DEFAULT_CONFIG.host),
+    dataDir: text(env, "DATA_DIR", DEFAULT_CONFIG.dataDir),
+    staticDir: text(env, "STATIC_DIR", DEFAULT_CONFIG.staticDir ?? "dist"),
+    publicUrl: publicUrl(env),
+    allowedOrigins: origins(env),
+    imageApiToken: text(env, "IMAGE_API_TOKEN", DEFAULT_CONFIG.imageApiToken),
+    imageDeliveryHash: text(env, "IMAGE_DELIVERY_HASH", DEFAULT_CONFIG.imageDeliveryHash),
+    registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),
+    easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
+    easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
+  };
+}

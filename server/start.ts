@@ -1,0 +1,68 @@
+import { serve } from "@hono/node-server";
+import { mkdirSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { createApp } from "./app";
+import { DEFAULT_CONFIG, type Config } from "./config";
+import { openDatabase, type DB } from "./db";
+import { seedIfEmpty } from "./seed";
+
+export interface StartOptions extends Partial<Config> {
+  /** Seed a fresh database with the demo store (default true). */
+  seed?: boolean;
+  /** Keep fault reports off the console (tests that provoke faults on purpose). */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  /** Base address with a trailing slash, e.g. "http://127.0.0.1:41234/". */
+  url: string;
+  port: number;
+  db: DB;
+  close(): Promise<void>;
+}
+
+function urlFor(host: string, port: number): string {
+  const shown = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
+  return `http://${shown}:${port}/`;
+}
+
+/** Opens (and migrates, and seeds) the database in dataDir and listens; port 0 picks a free port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const { seed = true, quiet = false, ...overrides } = options;
+  const config: Config = { ...DEFAULT_CONFIG, ...overrides };
+  mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(join(config.dataDir, "curavelta.sqlite"));
+  try {
+    if (seed) seedIfEmpty(db);
+    const app = createApp({ db, config, log: quiet ? () => {} : undefined });
+    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host });
+    await new Promise<void>((resolve, reject) => {
+      if (server.listening) return resolve();
+      server.once("listening", resolve);
+      server.once("error", reject);
+    });
+    const port = (server.address() as AddressInfo).port;
+    let closing: Promise<void> | null = null;
+    return {
+      url: urlFor(config.host, port),
+      port,
+      db,
+      close() {
+        closing ??= new Promise<void>((resolve, reject) => {
+          server.close((err) => {
+            db.close();
+            if (err) reject(err);
+            else resolve();
+          });
+          // Idle keep-alive sockets would otherwise hold close() open.
+          if ("closeAllConnections" in server) server.closeAllConnections();
+        });
+        return closing;
+      },
+    };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}

@@ -1,0 +1,50 @@
+import { serve } from "@hono/node-server";
+import type { Hono } from "hono";
+import { mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll } from "vitest";
+import { startServer, type RunningServer, type StartOptions } from "./start";
+
+export function tempDir(prefix = "curavelta-test-"): { path: string; remove(): void } {
+  const path = mkdtempSync(join(tmpdir(), prefix));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** A server on a free loopback port with a fresh database, for one test file. */
+export function useServer(options: StartOptions = {}): { readonly server: RunningServer; url(path: string): string } {
+  let running: RunningServer | null = null;
+  let dir: ReturnType<typeof tempDir> | null = null;
+  beforeAll(async () => {
+    dir = tempDir();
+    running = await startServer({ port: 0, dataDir: dir.path, staticDir: null, quiet: true, ...options });
+  });
+  afterAll(async () => {
+    await running?.close();
+    dir?.remove();
+  });
+  const handle = {
+    get server(): RunningServer {
+      if (!running) throw new Error("server not started");
+      return running;
+    },
+    url: (path: string) => new URL(path, handle.server.url).href,
+  };
+  return handle;
+}
+
+/** Serves an app built by the test itself over loopback. */
+export async function listen(app: Hono): Promise<{ url: string; close(): Promise<void> }> {
+  const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" });
+  await new Promise<void>((resolve) => (server.listening ? resolve() : server.once("listening", () => resolve())));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        if ("closeAllConnections" in server) server.closeAllConnections();
+      }),
+  };
+}
