@@ -5,11 +5,11 @@ const page = (name: string) => [() => null, { name }] as const;
 const names = (n: AppNavigator) => n.routes.map((r) => r.name);
 
 describe("AppNavigator", () => {
-  let exit: ReturnType<typeof vi.fn>;
+  let exit: ReturnType<typeof vi.fn<() => void>>;
   let nav: AppNavigator;
   beforeEach(() => {
     vi.useFakeTimers();
-    exit = vi.fn();
+    exit = vi.fn<() => void>();
     nav = new AppNavigator(exit);
   });
   afterEach(() => vi.useRealTimers());
