@@ -1,8 +1,116 @@
+import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
+import { BannerRepository } from "../../repository/BannerRepository";
+import { CategoryRepository } from "../../repository/CategoryRepository";
+import { ProductRepository } from "../../repository/ProductRepository";
+import { type BannerSubModel, CategorySubModel, ProductSubModel } from "./models";
+
+type Api<T> = Pick<T, keyof T>;
 
 /** Home feed: banners, categories, best sellers; the catalogue's shared selection. */
 export class HomeViewModel extends ChangeNotifier {
-  cleanHome(): void {}
-  cleanCategory(): void {}
-  cleanSearch(): void {}
+  bannerList: BannerSubModel[] = [];
+  categoryList: CategorySubModel[] = [];
+  productList: ProductSubModel[] = [];
+  selectedProductSubModel = new ProductSubModel();
+  selectedCategorySubModel = new CategorySubModel();
+  loadingBannerStat = new LoadingDataModel(Status.LOADING);
+  loadingCategoryStat = new LoadingViewModel(Status.LOADING, "Wait...");
+  loadingProductStat = new LoadingViewModel(Status.LOADING, "Waiting...");
+
+  constructor(
+    private readonly productRepo: Api<ProductRepository> = new ProductRepository(),
+    private readonly categoryRepo: Api<CategoryRepository> = new CategoryRepository(),
+    private readonly bannerRepo: Api<BannerRepository> = new BannerRepository(),
+  ) {
+    super();
+  }
+
+  // The web app has no temporary-files directory of its own: the browser keeps the image cache.
+  async callBanner(): Promise<void> {
+    this.bannerList = [];
+    const reply = await this.bannerRepo.bannerApi();
+    if (reply.success === true) {
+      this.bannerList = reply.data ?? [];
+      this.loadingBannerStat = new LoadingDataModel(Status.COMPLETED);
+    } else {
+      this.loadingBannerStat = new LoadingDataModel(Status.ERROR);
+    }
+    this.notifyListeners();
+  }
+
+  async callJsonCategory(): Promise<void> {
+    this.categoryList = [];
+    const reply = await this.categoryRepo.jsonCategoryApi();
+    if (reply.success === true) {
+      this.categoryList = reply.data ?? [];
+      this.loadingCategoryStat = new LoadingViewModel(Status.COMPLETED, reply.message);
+    } else {
+      this.loadingCategoryStat = new LoadingViewModel(Status.ERROR, reply.message);
+      CompDialog.showToast(reply.message ?? "");
+    }
+    this.notifyListeners();
+  }
+
+  async callJsonProduct(): Promise<void> {
+    this.productList = [];
+    const reply = await this.productRepo.jsonProductApi();
+    if (reply.success === true) {
+      // Replaced, not appended: two overlapping loads (start-up and a pull) must not list every product twice.
+      this.productList = reply.data ?? [];
+      this.loadingProductStat = new LoadingViewModel(Status.COMPLETED, reply.message);
+    } else {
+      this.loadingProductStat = new LoadingViewModel(Status.ERROR, reply.message);
+    }
+    this.notifyListeners();
+  }
+
+  setSelectedProductSubModel(product: ProductSubModel): void {
+    this.selectedProductSubModel = product;
+    this.notifyListeners();
+  }
+
+  setSelectedCategorySubModel(category: CategorySubModel): void {
+    this.selectedCategorySubModel = category;
+    this.notifyListeners();
+  }
+
+  setLoadingBannerStat(state: LoadingDataModel): void {
+    this.loadingBannerStat = state;
+    this.notifyListeners();
+  }
+
+  setProductLoading(index: number, value: boolean): void {
+    const product = this.productList[index];
+    if (!product) return;
+    product.isAddingToCart = value;
+    this.notifyListeners();
+  }
+
+  cleanLoading(): void {
+    this.loadingProductStat = new LoadingViewModel(Status.LOADING, "Waiting...");
+    this.loadingCategoryStat = new LoadingViewModel(Status.LOADING, "Wait...");
+    this.notifyListeners();
+  }
+
+  cleanHome(): void {
+    this.bannerList = [];
+    this.loadingBannerStat = new LoadingDataModel(Status.LOADING);
+    this.productList = [];
+    this.loadingProductStat = new LoadingViewModel(Status.LOADING, "Waiting...");
+    this.notifyListeners();
+  }
+
+  cleanCategory(): void {
+    this.loadingBannerStat = new LoadingDataModel(Status.LOADING);
+    this.categoryList = [];
+    this.loadingCategoryStat = new LoadingViewModel(Status.LOADING, "Wait...");
+    this.notifyListeners();
+  }
+
+  cleanSearch(): void {
+    this.selectedCategorySubModel = new CategorySubModel();
+    this.notifyListeners();
+  }
 }

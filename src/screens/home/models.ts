@@ -101,3 +101,30 @@ export class ProductModel extends ListModel<ProductSubModel> {
     return ListModel.read(new ProductModel(), json, ProductSubModel.fromJson);
   }
 }
+
+/** A footer banner (Home and Smart Clinic tabs). */
+export class BottomBannerSubModel implements SubModel {
+  id: number | null = null;
+  imageUrl: string | null = null;
+  status: number | null = null;
+  imgType: number | null = null;
+
+  static fromJson(json: JsonObject): BottomBannerSubModel {
+    const m = new BottomBannerSubModel();
+    m.id = readInt(json, "Id");
+    m.imageUrl = readString(json, "ImageUrl");
+    m.status = readInt(json, "Status");
+    m.imgType = readInt(json, "ImgType");
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return { Id: this.id, ImageUrl: this.imageUrl, Status: this.status, ImgType: this.imgType };
+  }
+}
+
+export class BottomBannerModel extends ListModel<BottomBannerSubModel> {
+  static fromJson(json: JsonObject): BottomBannerModel {
+    return ListModel.read(new BottomBannerModel(), json, BottomBannerSubModel.fromJson);
+  }
+}

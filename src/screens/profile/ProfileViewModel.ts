@@ -1,9 +1,204 @@
+import { createElement } from "react";
+import { navigatorKey } from "../../app/navigatorKey";
+import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
+import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
-import { LoadingViewModel, Status } from "../../core/Status";
+import type { Json } from "../../core/json";
+import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
+import type { LocalImage } from "../../network/NetworkApiService";
+import { failureText } from "../../network/Repository";
+import { BannerRepository } from "../../repository/BannerRepository";
+import { ProfileRepository } from "../../repository/ProfileRepository";
+import { UploadImageRepository } from "../../repository/UploadImageRepository";
+import { UserRepository } from "../../repository/UserRepository";
+import { FamilyMemberViewModel } from "../family_member/FamilyMemberViewModel";
+import type { BottomBannerSubModel } from "../home/models";
+import { SplashScreen } from "../splash/SplashScreen";
+import { ProfileDetailSubModel } from "./models";
+
+export const SELECT_IMAGE_AGAIN = "Please select image again";
+
+type Api<T> = Pick<T, keyof T>;
+
+export interface ProfileRepositories {
+  user: Pick<UserRepository, "userWalletBalanaceApi">;
+  banner: Pick<BannerRepository, "bottomBannerApi">;
+  upload: Api<UploadImageRepository>;
+  profile: Pick<ProfileRepository, "profileDetailApi" | "profilePhotoUpdateApi">;
+  sharedPref: Pick<SharedPrefViewModel, "getUser" | "logout">;
+}
+
+function defaults(): ProfileRepositories {
+  return {
+    user: new UserRepository(),
+    banner: new BannerRepository(),
+    upload: new UploadImageRepository(),
+    profile: new ProfileRepository(),
+    sharedPref: new SharedPrefViewModel(),
+  };
+}
+
+/** A wallet balance is the reply's "Data": a number, or 0 when absent. */
+function balanceOf(data: Json): number {
+  if (data === null) return 0;
+  if (typeof data !== "number") throw new TypeError(`type '${typeof data}' is not a subtype of type 'num?' of 'Data'`);
+  return data;
+}
 
 /** Profile details, wallets and bottom banners. */
 export class ProfileViewModel extends ChangeNotifier {
+  loadingStat = new LoadingDataModel(Status.LOADING);
   loadingProfileStat = new LoadingViewModel(Status.LOADING, "Something went wrong");
+  loadingBottomBannerStat = new LoadingDataModel(Status.LOADING);
+  userPPBalance = 0;
+  userWalletBalance = 0;
+  profileDetailSubModel = new ProfileDetailSubModel();
+  bottomBannerList: BottomBannerSubModel[] = [];
+  private readonly repos: ProfileRepositories;
 
-  cleanProfile(): void {}
+  constructor(repos: Partial<ProfileRepositories> = {}) {
+    super();
+    this.repos = { ...defaults(), ...repos };
+  }
+
+  private async userId(): Promise<string | null> {
+    return (await this.repos.sharedPref.getUser()).userId;
+  }
+
+  async callProfileDetail(): Promise<void> {
+    this.profileDetailSubModel = new ProfileDetailSubModel();
+    try {
+      const reply = await this.repos.profile.profileDetailApi({ uId: await this.userId() });
+      if (reply.success === true) {
+        this.profileDetailSubModel = reply.data ?? new ProfileDetailSubModel();
+        this.loadingProfileStat = new LoadingViewModel(Status.COMPLETED, reply.message);
+      } else {
+        this.loadingProfileStat = new LoadingViewModel(Status.ERROR, reply.message);
+      }
+    } catch (error) {
+      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, failureText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Product wallet first; the shopping wallet is asked for only once it has answered. */
+  async callUserPPBalance(): Promise<void> {
+    this.userPPBalance = 0;
+    try {
+      const reply = await this.repos.user.userWalletBalanaceApi({ uId: await this.userId(), WalletType: "PP" });
+      if (reply.success === true) {
+        this.userPPBalance = balanceOf(reply.data);
+        void this.callUserWalletBalance();
+        return;
+      }
+    } catch {
+      // handled below, like a refusal
+    }
+    this.setLoadingStat(Status.ERROR);
+  }
+
+  async callUserWalletBalance(): Promise<void> {
+    this.userWalletBalance = 0;
+    try {
+      const reply = await this.repos.user.userWalletBalanaceApi({ uId: await this.userId(), WalletType: "Shopping" });
+      if (reply.success === true) {
+        this.userWalletBalance = balanceOf(reply.data);
+        this.setLoadingStat(Status.COMPLETED);
+        return;
+      }
+    } catch {
+      // handled below, like a refusal
+    }
+    this.setLoadingStat(Status.ERROR);
+  }
+
+  async callBottomBanner(): Promise<void> {
+    this.bottomBannerList = [];
+    const reply = await this.repos.banner.bottomBannerApi({ ImgType: 1 });
+    if (reply.success === true) {
+      this.bottomBannerList = reply.data ?? [];
+      this.loadingBottomBannerStat = new LoadingDataModel(Status.COMPLETED);
+    } else {
+      this.loadingBottomBannerStat = new LoadingDataModel(Status.ERROR);
+    }
+    this.notifyListeners();
+  }
+
+  setLoadingBottomBannerStat(state: LoadingDataModel): void {
+    this.loadingBottomBannerStat = state;
+    this.notifyListeners();
+  }
+
+  /** Yields the uploaded image's public address, or "" when the upload failed. */
+  async uploadImage(image: LocalImage): Promise<string> {
+    this.setLoadingStat(Status.LOADING);
+    try {
+      const url = String(await this.repos.upload.uploadImageAPI(image));
+      this.loadingProfileStat = new LoadingViewModel(Status.COMPLETED, "Image uploaded");
+      this.notifyListeners();
+      return url;
+    } catch (error) {
+      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, failureText(error));
+      this.notifyListeners();
+      CompDialog.showToast(SELECT_IMAGE_AGAIN);
+      return "";
+    }
+  }
+
+  async callProfilePhotoUpdate(image: LocalImage): Promise<void> {
+    this.loadingProfileStat = new LoadingViewModel(Status.LOADING, "Wait...");
+    this.notifyListeners();
+    const url = await this.uploadImage(image);
+    if (url === "") {
+      this.setLoadingStat(Status.ERROR);
+      CompDialog.showToast(SELECT_IMAGE_AGAIN);
+      return;
+    }
+    try {
+      const reply = await this.repos.profile.profilePhotoUpdateApi({ uId: await this.userId(), ProfilePhoto: url });
+      if (reply.success === true) {
+        await this.callProfileDetail();
+        return;
+      }
+      CompDialog.showToast(reply.message ?? "");
+      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, reply.message);
+    } catch (error) {
+      const text = failureText(error);
+      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, text);
+      CompDialog.showToast(text);
+    }
+    this.notifyListeners();
+  }
+
+  cleanProfile(): void {
+    // The family screen's owner adds clean(); until then there is no list to empty.
+    (navigatorKey.read(FamilyMemberViewModel) as { clean?: () => void }).clean?.();
+    this.bottomBannerList = [];
+    this.loadingBottomBannerStat = new LoadingDataModel(Status.LOADING);
+    this.profileDetailSubModel = new ProfileDetailSubModel();
+    this.loadingProfileStat = new LoadingViewModel(Status.LOADING, "Something went wrong");
+    this.notifyListeners();
+  }
+
+  clean(): void {
+    this.userPPBalance = 0;
+    this.userWalletBalance = 0;
+    this.loadingStat = new LoadingDataModel(Status.LOADING);
+    this.notifyListeners();
+  }
+
+  /** Only the stored user goes; the splash becomes the one route, so back cannot reach the dashboard. */
+  logout(): void {
+    void this.repos.sharedPref
+      .logout()
+      .catch(() => false)
+      .then(() =>
+        navigatorKey.currentState.pushAndRemoveUntil(() => createElement(SplashScreen), undefined, { transition: "rightToLeft", name: "splash" }),
+      );
+  }
+
+  private setLoadingStat(status: Status): void {
+    this.loadingStat = new LoadingDataModel(status);
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,11 @@
+import { CommonModel } from "../core/envelope";
+import type { JsonObject } from "../core/json";
+import { AppUrl } from "../network/AppUrl";
+import { Repository } from "../network/Repository";
+import { ProfileDetailModel } from "../screens/profile/models";
+
+export class ProfileRepository extends Repository {
+  profileDetailApi = (data: JsonObject) => this.post(AppUrl.profileDetailUrl, data, ProfileDetailModel);
+  profilePhotoUpdateApi = (data: JsonObject) => this.post(AppUrl.profilePhotoUpdateUrl, data, CommonModel);
+  profilePasswordUpdateApi = (data: JsonObject) => this.post(AppUrl.profilePasswordUpdateUrl, data, CommonModel);
+}
