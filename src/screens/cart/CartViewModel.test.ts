@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserModel } from "../../app/SharedPrefViewModel";
 import { CompDialog } from "../../components/CompDialog";
 import { CartCountModel, CommonModel } from "../../core/envelope";
@@ -67,16 +67,15 @@ const refused = (Message: string): JsonObject => ({ Success: false, Message, Dat
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let repo: FakeCartRepository;
-let toasts: string[];
+const toasted = () => CompDialog.toasts.texts;
 
 beforeEach(() => {
   repo = new FakeCartRepository();
-  toasts = [];
-  vi.spyOn(CompDialog, "showToast").mockImplementation((text: string) => void toasts.push(text));
+  CompDialog.toasts.clear();
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  CompDialog.toasts.clear();
   expect(repo.unexpected).toEqual([]);
   expect(repo.leftOver()).toEqual([]);
 });
@@ -127,7 +126,7 @@ describe("quantity and total rules", () => {
     expect(vm.cartTotal).toBe(300);
     expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
     expect(vm.cartCountModel.data).toBe(2);
-    expect(toasts).toEqual([]);
+    expect(toasted()).toEqual([]);
   });
 });
 
@@ -146,7 +145,7 @@ describe("loading the cart", () => {
     ["a line with an empty sc list fails the whole load with a toast", okReply([line("A", 1, 10), line("B", 0, 5, "empty")]), "Invalid value: Valid value range is empty: 0", true],
     ["a refusal is an error without a toast", refused("Cart not found"), "Cart not found", false],
     ["a reply of the wrong shape is an error without a toast", { Success: true, Data: "lines" }, "type 'String' is not a subtype of type 'List<dynamic>?' of 'Data'", false],
-  ])("%s", async (_name, reply, message, toasted) => {
+  ])("%s", async (_name, reply, message, isToasted) => {
     const vm = await loaded([line("Z", 4, 25)]);
     expect(vm.cartTotal).toBe(100);
     repo.on("cartGetApi", reply);
@@ -154,14 +153,14 @@ describe("loading the cart", () => {
     expect(vm.loadingCartStat).toMatchObject({ status: Status.ERROR, message });
     expect(vm.cartList).toEqual([]);
     expect(vm.cartTotal).toBe(0);
-    expect(toasts).toEqual(toasted ? [message] : []);
+    expect(toasted()).toEqual(isToasted ? [message] : []);
   });
 
   it("an unreadable stored user fails the load with a toast and sends nothing", async () => {
     const vm = new CartViewModel(repo, new FakeUser(new SyntaxError("Unexpected token")));
     await vm.callCartGet();
     expect(vm.loadingCartStat).toMatchObject({ status: Status.ERROR, message: "Unexpected token" });
-    expect(toasts).toEqual(["Unexpected token"]);
+    expect(toasted()).toEqual(["Unexpected token"]);
   });
 
   it("cleanCart empties the lines and the total and returns to loading", async () => {
@@ -198,7 +197,7 @@ describe("adding to the cart", () => {
     repo.on("addToCartApi", ...replies);
     await vm.callAddToCart("P1", 1);
     expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
-    expect(toasts).toEqual([toast]);
+    expect(toasted()).toEqual([toast]);
     expect(vm.cartCountModel).toBe(before);
   });
 
