@@ -1,3 +1,4 @@
+import "@fontsource/anta/400.css";
 import "./app/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -26,9 +27,11 @@ async function main(): Promise<void> {
   }
   // 6. Run the root.
   const container = document.getElementById("root") as HTMLElement;
+  // The component gallery (?gallery) is loaded only when asked for, never on the start-up path.
+  const Home = new URLSearchParams(location.search).has("gallery") ? (await import("./gallery/Gallery")).Gallery : SplashScreen;
   createRoot(container).render(
     <StrictMode>
-      <MyApp home={() => <SplashScreen />} />
+      <MyApp home={() => <Home />} />
     </StrictMode>,
   );
   (window as { __curaveltaStarted?: boolean }).__curaveltaStarted = true;

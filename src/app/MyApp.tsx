@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { ToastHost } from "../components/ToastHost";
 import { appShell } from "../platform/appShell";
 import { notifications } from "../platform/notifications";
 import { NavigatorView } from "./NavigatorView";
@@ -22,6 +23,7 @@ export function MyApp({ home }: { home: () => ReactNode }) {
   return (
     <div className="app-root" style={{ ["--primary" as string]: theme.primaryColor }}>
       <NavigatorView navigator={navigator} />
+      <ToastHost />
     </div>
   );
 }

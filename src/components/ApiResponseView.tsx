@@ -1,0 +1,103 @@
+import "./kit.css";
+import { navigatorKey } from "../app/navigatorKey";
+import { CartViewModel } from "../screens/cart/CartViewModel";
+import { HomeViewModel } from "../screens/home/HomeViewModel";
+import { ProductViewModel } from "../screens/product/ProductViewModel";
+import { AppColor } from "../utils/AppColor";
+import { EnumFontSize } from "../utils/MyFontSize";
+import { CompButton, Spinner } from "./CompButton";
+import { CompImage } from "./CompImage";
+import { Headings } from "./Headings";
+import { Icon } from "./Icons";
+import { Lazy } from "./Lazy";
+
+const searchScreen = () => <Lazy of={() => import("../screens/search/view/SearchScreen")} name="SearchScreen" />;
+const cartScreen = () => <Lazy of={() => import("../screens/cart/view/CartScreen")} name="CartScreen" />;
+
+function cleanSearches(): void {
+  navigatorKey.read(HomeViewModel).cleanSearch();
+  navigatorKey.read(ProductViewModel).cleanSearch();
+}
+
+/** "Buy now": the search screen takes the place of the current one. */
+export function buyNow(): void {
+  cleanSearches();
+  void navigatorKey.currentState.pushReplacement(searchScreen, { transition: "rightToLeft", name: "SearchScreen" });
+}
+
+/** "Order now": search while the cart is empty, else the cart; the current screen stays below. */
+export function orderNow(): void {
+  const cart = navigatorKey.read(CartViewModel);
+  const count = cart.cartCountModel.data ?? 0;
+  if (count < 1) {
+    cleanSearches();
+    void navigatorKey.currentState.push(searchScreen, { transition: "rightToLeft", name: "SearchScreen" });
+  } else {
+    cart.clean();
+    void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
+  }
+}
+
+const lottie = (file: string, loop: boolean, label: string) => <Lazy of={() => import("./LottieView")} name="LottieView" path={`assets/common/lottie/${file}`} loop={loop} size={200} label={label} />;
+
+/** What a screen shows instead of its content while loading, on failure, or when empty. */
+export const ApiResponseView = {
+  loading() {
+    return (
+      <div className="state state-fill" role="status" aria-label="Loading">
+        {lottie("loading.json", true, "Loading")}
+      </div>
+    );
+  },
+  serverError(message: string | null) {
+    return (
+      <div className="state state-fill" role="alert">
+        <Icon name="warning" size={150} color={AppColor.primary} strokeWidth={1.5} />
+        {Headings.blackTextStyle(message ?? "", { align: "center", fw: 500 })}
+      </div>
+    );
+  },
+  noDataFound() {
+    return <div className="state state-fill">{lottie("noData.json", false, "No data found")}</div>;
+  },
+  noCartItemFound(isBuyVisible = true) {
+    return (
+      <div className="state state-fill">
+        {CompImage.showAsset2("assets/images/no_cart_item.png", 180, 180, "contain")}
+        {Headings.secondaryTextStyle("No Item found", { enumFontSize: EnumFontSize.large })}
+        {isBuyVisible && (
+          <div className="state-button">
+            <CompButton text="Buy now" onTap={buyNow} />
+          </div>
+        )}
+      </div>
+    );
+  },
+  noHospitalFound() {
+    return (
+      <div className="state state-half">
+        <Icon name="hospital" size={200} color={AppColor.errorRed} strokeWidth={1.2} />
+        {Headings.secondaryTextStyle("No hospital found", { enumFontSize: EnumFontSize.large, fw: 700 })}
+      </div>
+    );
+  },
+  noOrderPlaced() {
+    return (
+      <div className="state state-fill">
+        {CompImage.showAssetWithColor(AppColor.primary, "assets/images/order.png", 150, 150)}
+        {Headings.secondaryTextStyle("No order placed", { enumFontSize: EnumFontSize.large })}
+        <div className="state-button">
+          <CompButton text="Order now" onTap={orderNow} />
+        </div>
+      </div>
+    );
+  },
+  pageinationLoading() {
+    return (
+      <div className="state" style={{ gap: 0, padding: 0, paddingBottom: 50 }}>
+        {CompImage.showAsset2("assets/common/images/splash.png", 40, 100, "contain")}
+        <Spinner size={12} stroke={2} color={AppColor.primary} />
+      </div>
+    );
+  },
+};

@@ -1,0 +1,49 @@
+import "./kit.css";
+import { useState } from "react";
+import { navigatorKey } from "../app/navigatorKey";
+import { ThemeChangerViewModel } from "../app/ThemeChangerViewModel";
+import { Icon } from "./Icons";
+
+export interface CompButtonProps {
+  text: string;
+  onTap?: () => void;
+  isLoading?: boolean;
+  isDisabled?: boolean;
+  isSmall?: boolean;
+  isLight?: boolean;
+  isCart?: boolean;
+}
+
+export function Spinner({ size, stroke = 2, color }: { size: number; stroke?: number; color?: string }) {
+  return <span className="spinner" role="progressbar" aria-label="Loading" style={{ width: size, height: size, borderWidth: stroke, color }} />;
+}
+
+/** The app's one push button; taps are ignored while loading or disabled. */
+export function CompButton({ text, onTap, isLoading = false, isDisabled = false, isSmall = false, isLight = false, isCart = false }: CompButtonProps) {
+  // The theme is looked up once, when the button is first shown.
+  const [grey] = useState(() => navigatorKey.read(ThemeChangerViewModel).greyColor);
+  const inert = isLoading || isDisabled;
+  const classes = ["btn", isSmall && "btn-small", isCart && "btn-cart", isLight && !isDisabled && "btn-light", isDisabled && "btn-disabled", isLoading && "btn-loading"].filter(Boolean).join(" ");
+  return (
+    <button
+      type="button"
+      className={classes}
+      style={{ ["--btn-grey" as string]: grey }}
+      aria-disabled={inert || undefined}
+      aria-busy={isLoading || undefined}
+      aria-label={isLoading ? text : undefined}
+      onClick={() => {
+        if (!inert) onTap?.();
+      }}
+    >
+      {isLoading ? (
+        <Spinner size={isSmall ? 11 : 20} color={isLight && !isDisabled ? "#199A8E" : "#fff"} />
+      ) : (
+        <>
+          {isCart && <Icon name="cartCheckout" size={20} color="#fff" />}
+          <span className="btn-label">{text}</span>
+        </>
+      )}
+    </button>
+  );
+}

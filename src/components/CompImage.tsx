@@ -1,0 +1,139 @@
+import "./kit.css";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { settings } from "../app/settings";
+import { AppColor } from "../utils/AppColor";
+import { EnumFontSize } from "../utils/MyFontSize";
+import { Spinner } from "./CompButton";
+import { Headings } from "./Headings";
+import { Icon } from "./Icons";
+
+export type Fit = "fill" | "contain" | "cover" | "fitHeight";
+
+const NO_PICTURE = "assets/common/images/no_picture.png";
+const LOGIN = "assets/common/images/login.png";
+const BANNER = "assets/common/images/banner.jpg";
+
+/** An http(s) address for an img src (relative ones resolve against the API's base); anything else is null. */
+export function networkSrc(url: string | null | undefined): string | null {
+  if (!url || url.trim() === "") return null;
+  try {
+    const u = new URL(url.trim(), settings.baseUrl);
+    return u.protocol === "https:" || u.protocol === "http:" ? u.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+const objectFit = (fit: Fit): CSSProperties => (fit === "fitHeight" ? { objectFit: "contain", height: "100%", width: "auto" } : { objectFit: fit });
+
+type Indicator = "none" | "progress";
+
+interface NetworkProps {
+  url: string | null | undefined;
+  style: CSSProperties;
+  fit: Fit;
+  loading: Indicator;
+  fallback: () => ReactNode;
+}
+
+/** A network image with its own loading look and its error fallback; the fallback also stands in for unusable addresses. */
+export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProps) {
+  const src = networkSrc(url);
+  const [state, setState] = useState<{ src: string | null; phase: "loading" | "done" | "failed" }>({ src, phase: "loading" });
+  const current = state.src === src ? state.phase : "loading";
+  if (src !== state.src) setState({ src, phase: "loading" });
+  if (src === null || current === "failed") return <>{fallback()}</>;
+  return (
+    <span className="img-box" style={{ ...style, position: "relative" }}>
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        style={{ width: "100%", height: "100%", ...objectFit(fit), opacity: current === "done" ? 1 : 0 }}
+        onLoad={() => setState({ src, phase: "done" })}
+        onError={() => setState({ src, phase: "failed" })}
+      />
+      {current === "loading" && loading === "progress" && (
+        <span className="img-progress" style={{ position: "absolute", inset: 0 }}>
+          <Spinner size={12} stroke={2} color="#fff" />
+        </span>
+      )}
+    </span>
+  );
+}
+
+function asset(path: string, style: CSSProperties, fit: Fit, alt = "") {
+  return (
+    <span className="img-box" style={style}>
+      <img src={path} alt={alt} style={{ width: "100%", height: "100%", ...objectFit(fit) }} />
+    </span>
+  );
+}
+
+/** Images: app assets and network images, each network kind with its loading look and fallback. */
+export const CompImage = {
+  showAsset(path: string, o: { alt?: string } = {}) {
+    return asset(path, { width: "100%", height: "100%" }, "contain", o.alt);
+  },
+  showAsset2(path: string, height: number, width: number, fit: Fit = "fill", o: { alt?: string } = {}) {
+    return asset(path, { width, height, flex: "none" }, fit, o.alt);
+  },
+  /** The asset used as a mask, painted in `color`. */
+  showAssetWithColor(color: string, path: string, height?: number, width?: number) {
+    const mask = `url("${path}") center / contain no-repeat`;
+    return <span aria-hidden="true" style={{ display: "block", width: width ?? "100%", height: height ?? "100%", background: color, mask, WebkitMask: mask, flex: "none" }} />;
+  },
+  showNetwork(url: string | null | undefined) {
+    return (
+      <NetworkImage
+        url={url}
+        style={{ width: "100%", height: "100%" }}
+        fit="fill"
+        loading="none"
+        fallback={() => asset(NO_PICTURE, { width: "100%", height: "100%", borderRadius: 10 }, "fitHeight")}
+      />
+    );
+  },
+  showNetwork2(url: string | null | undefined, height: number, width: number) {
+    return <NetworkImage url={url} style={{ width, height, flex: "none" }} fit="fill" loading="none" fallback={() => asset(LOGIN, { width, height, borderRadius: 10, flex: "none" }, "fill")} />;
+  },
+  showNetworkFit(url: string | null | undefined) {
+    return (
+      <NetworkImage
+        url={url}
+        style={{ width: "100%", height: "100%" }}
+        fit="contain"
+        loading="progress"
+        fallback={() => asset(NO_PICTURE, { width: 100, maxWidth: "100%", height: "100%", borderRadius: 10, margin: "0 auto" }, "contain")}
+      />
+    );
+  },
+  showNetworkForHospital(url: string | null | undefined, height: number) {
+    return (
+      <NetworkImage
+        url={url}
+        style={{ width: "100%", height }}
+        fit="fill"
+        loading="progress"
+        fallback={() => (
+          <span className="img-hospital-error" style={{ height: "auto" }}>
+            <span style={{ height: 20 }} />
+            <Icon name="hospital" size={height / 2} color={AppColor.errorRed} />
+            {Headings.blackTextStyle("Image not loaded", { enumFontSize: EnumFontSize.extraSmall, fw: 400 })}
+            <span style={{ height: 20 }} />
+          </span>
+        )}
+      />
+    );
+  },
+  placeholderWidgetBanner() {
+    return asset(BANNER, { width: "100%", height: "100%" }, "cover");
+  },
+  placeholderWidgetFnBanner() {
+    return CompImage.placeholderWidgetBanner();
+  },
+  catchBannerImage() {
+    return CompImage.placeholderWidgetBanner();
+  },
+};
