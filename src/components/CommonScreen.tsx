@@ -1,8 +1,9 @@
 import "./CommonScreen.css";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useWillPop } from "../app/NavigatorView";
 import { connectivity } from "../platform/connectivity";
 import { CompFunctions } from "../utils/CompFunctions";
+import { CompRefreshIndicator } from "./CompRefreshIndicator";
 import { ScaffoldKey, ScaffoldProvider } from "./ScaffoldKey";
 
 export interface CommonScreenProps {
@@ -24,10 +25,9 @@ export interface CommonScreenProps {
 export const DOUBLE_BACK_MS = 2000;
 export const EXIT_NOTICE = "Press back again to exit";
 
-type RefreshWrapper = (child: ReactNode, onRefresh: () => Promise<unknown>) => ReactNode;
-
-/** Pull-to-refresh around the body; the UI kit's indicator plugs in here. */
-export const refreshSlot: { wrap: RefreshWrapper } = { wrap: (child) => child };
+type Refresh = () => unknown;
+/** Refresh actions of the frames nested in the outermost frame of a route. */
+const NestedRefreshes = createContext<Set<Refresh> | null>(null);
 
 /** The frame every screen is laid out in. */
 export function CommonScreen(props: CommonScreenProps) {
@@ -40,14 +40,24 @@ export function CommonScreen(props: CommonScreenProps) {
   refresh.current = onRefresh;
 
   // Connectivity watch: on losing every connection, the no-internet screen is
-  // pushed; once it is popped the screen's refresh runs.
-  useEffect(
-    () =>
-      connectivity.onChange((type) => {
-        if (type === "none") void CompFunctions.getConnectivity(() => refresh.current?.());
-      }),
-    [],
-  );
+  // pushed; once it is popped the screen's refresh runs. A frame nested in
+  // another (a dashboard tab) hands its refresh to the outer one, so a lost
+  // connection pushes one no-internet screen per page, not one per frame.
+  const outer = useContext(NestedRefreshes);
+  const [nested] = useState(() => new Set<Refresh>());
+  useEffect(() => {
+    if (!outer) return;
+    const run = () => refresh.current?.();
+    outer.add(run);
+    return () => void outer.delete(run);
+  }, [outer]);
+  useEffect(() => {
+    if (outer) return;
+    return connectivity.onChange((type) => {
+      if (type !== "none") return;
+      void CompFunctions.getConnectivity(() => Promise.allSettled([refresh.current?.(), ...[...nested].map((run) => run())]));
+    });
+  }, [outer, nested]);
 
   // Each swallowed press shows a fresh notice whose 2 seconds start anew.
   const [notice, setNotice] = useState(0);
@@ -70,17 +80,22 @@ export function CommonScreen(props: CommonScreenProps) {
   );
 
   const style: CSSProperties = { background: backgroundColor ?? "#FFFFFF" };
-  const content = (
-    <div className={`common-screen-body${isFullWidth ? " full-width" : ""}${appBar ? "" : " common-screen-safe-top"}`} data-scroll-body="">
-      {body}
+  const bodyClass = `common-screen-body${isFullWidth ? " full-width" : ""}${appBar ? "" : " common-screen-safe-top"}`;
+  // With pull-to-refresh the indicator's own scroller holds the body.
+  const content = onRefresh ? (
+    <div className="common-screen-refresh">
+      {CompRefreshIndicator.show(<div className={`${bodyClass} in-refresh`}>{body}</div>, () => refresh.current?.())}
     </div>
+  ) : (
+    <div className={bodyClass}>{body}</div>
   );
 
   return (
     <ScaffoldProvider value={scaffoldKey}>
+      <NestedRefreshes.Provider value={outer ?? nested}>
       <div className="common-screen" style={style}>
         {appBar ? <div className="common-screen-bar common-screen-safe-top">{appBar}</div> : null}
-        {onRefresh ? refreshSlot.wrap(content, () => refresh.current?.() ?? Promise.resolve()) : content}
+        {content}
         {bottomArea ? <div className="common-screen-bottom">{bottomArea}</div> : null}
         {floatingButton ? (
           <div className="common-screen-fab" style={{ bottom: bottomArea ? 88 : 16 }}>
@@ -93,6 +108,7 @@ export function CommonScreen(props: CommonScreenProps) {
           </div>
         ) : null}
       </div>
+      </NestedRefreshes.Provider>
     </ScaffoldProvider>
   );
 }
