@@ -1,10 +1,4 @@
-import { lazy, Suspense } from "react";
-
-const DashboardScreen = lazy(() => import("./view/DashboardScreen").then((m) => ({ default: m.DashboardScreen })));
+import { Lazy } from "../../components/Lazy";
 
 /** The dashboard as a page, loaded when first shown. */
-export const dashboardPage = () => (
-  <Suspense fallback={null}>
-    <DashboardScreen />
-  </Suspense>
-);
+export const dashboardPage = () => <Lazy of={() => import("./view/DashboardScreen")} name="DashboardScreen" />;

@@ -1,8 +1,45 @@
-// The logo on white, as painted by index.html before any script ran.
+import "./SplashScreen.css";
+import { useEffect, useState } from "react";
+import { navigatorKey } from "../../app/navigatorKey";
+import { CommonScreen } from "../../components/CommonScreen";
+import { SplashServices } from "./SplashServices";
+
+export const FADE_MS = 800;
+export const HOLD_MS = 2500;
+
+/** How far the logo painted by index.html has faded in, so the splash goes on from there. */
+function bootFadeElapsed(): number {
+  const img = document.querySelector<HTMLImageElement>("#boot-splash img");
+  const time = img?.getAnimations?.()[0]?.currentTime;
+  return typeof time === "number" ? Math.min(FADE_MS, Math.max(0, time)) : 0;
+}
+
+// The logo fades in, then the decision is made, then it stays 2.5 s and gives way from the bottom.
 export function SplashScreen() {
+  const [elapsed] = useState(bootFadeElapsed);
+
+  useEffect(() => {
+    document.getElementById("boot-splash")?.remove();
+    let alive = true;
+    const fade = setTimeout(async () => {
+      const next = await SplashServices.screen();
+      await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+      if (alive) void navigatorKey.currentState.pushReplacement(next.build, { transition: "bottomToTop", name: next.name });
+    }, FADE_MS - elapsed);
+    return () => {
+      alive = false;
+      clearTimeout(fade);
+    };
+  }, [elapsed]);
+
   return (
-    <div className="splash" data-testid="splash">
-      <img src="assets/common/images/splash.png" alt="Curavelta" height={200} />
-    </div>
+    <CommonScreen
+      isFullWidth
+      body={
+        <div className="splash" data-testid="splash">
+          <img className="splash-fade" style={{ animationDelay: `-${elapsed}ms` }} src="assets/common/images/splash.png" alt="Curavelta" height={200} />
+        </div>
+      }
+    />
   );
 }

@@ -1,0 +1,33 @@
+import type { ReactNode } from "react";
+import { navigatorKey } from "../../app/navigatorKey";
+import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
+import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
+import { Lazy } from "../../components/Lazy";
+import { CartViewModel } from "../cart/CartViewModel";
+import { dashboardPage } from "../dashboard/dashboardPage";
+
+export interface Destination {
+  name: "onboarding" | "welcome" | "dashboard";
+  build: () => ReactNode;
+}
+
+export const onBoardingPage = () => <Lazy of={() => import("../onboarding/OnBoardingScreen")} name="OnBoardingScreen" />;
+export const welcomePage = () => <Lazy of={() => import("../welcome/WelcomeScreen")} name="WelcomeScreen" />;
+
+/** Where the user belongs after the splash. */
+export const SplashServices = {
+  async screen(): Promise<Destination> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const prefs = new SharedPrefViewModel();
+    if (!(await prefs.getOnBoarding())) {
+      // Stored at once: the pages are offered on the first run only, seen through or not.
+      await prefs.saveOnBoarding();
+      return { name: "onboarding", build: onBoardingPage };
+    }
+    const user = await new SharedPrefViewModel().getUser();
+    if (user.userId === null) return { name: "welcome", build: welcomePage };
+    void navigatorKey.read(CartViewModel).callCartCount();
+    navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
+    return { name: "dashboard", build: dashboardPage };
+  },
+};
