@@ -38,7 +38,7 @@ const fields: SignUpFields = {
 };
 
 let toasts: string[];
-let cartCount: ReturnType<typeof vi.fn>;
+let cartCount: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function setUp(replies: Record<string, JsonObject[]>) {
   const vm = navigatorKey.read(AuthViewModel);
@@ -52,7 +52,7 @@ beforeEach(() => {
   navigatorKey.reset();
   toasts = [];
   vi.spyOn(CompDialog, "showToast").mockImplementation((text: string) => void toasts.push(text));
-  cartCount = vi.fn(async () => undefined);
+  cartCount = vi.fn<() => Promise<void>>(async () => undefined);
   navigatorKey.read(CartViewModel).callCartCount = cartCount;
   // Something below the dashboard, to see that entering the app removes it.
   void navigatorKey.currentState.push(() => null, { name: "welcome", transition: "none" });
