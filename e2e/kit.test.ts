@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { useStack } from "./harness";
+import { useStack as stackForThisFile } from "./harness";
 
-const stack = useStack();
+const stack = stackForThisFile();
 const opened: Page[] = [];
 
 async function gallery(query = "", clock = false): Promise<Page> {
