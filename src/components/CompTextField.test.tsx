@@ -1,0 +1,137 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigatorKey } from "../app/navigatorKey";
+import { FocusNode } from "../utils/FocusNode";
+import { requiredNameValidator, type Validator } from "../utils/validators";
+import { ValueNotifier } from "../utils/ValueNotifier";
+import { CompTextField } from "./CompTextField";
+import { Form, FormController } from "./FormController";
+import { TextEditingController } from "./TextEditingController";
+
+beforeEach(() => navigatorKey.reset());
+afterEach(cleanup);
+
+const type = (hint: string, value: string) => act(() => void fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } }));
+const messages = () => screen.queryAllByRole("alert").map((e) => e.textContent);
+
+describe("CompTextField in a form", () => {
+  it("a name field waits for validate(); e-mail and mobile fields check as the user types", () => {
+    const form = new FormController();
+    const [name, email, mobile] = [new TextEditingController(), new TextEditingController(), new TextEditingController()];
+    render(
+      <Form controller={form}>
+        {CompTextField.text(name, new FocusNode(), "Name", "search", requiredNameValidator)}
+        {CompTextField.email(email, new FocusNode())}
+        {CompTextField.mobile(mobile, new FocusNode())}
+      </Form>,
+    );
+    type("Name", "a");
+    type("Name", "");
+    type("Enter mail id here", "asha@mail.c");
+    type("Enter mobile number here", "987654321");
+    expect(messages()).toEqual(["Please enter valid email address", "Please enter valid mobile number"]);
+
+    let ok = true;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(false);
+    expect(messages()).toEqual(["Please enter name", "Please enter valid email address", "Please enter valid mobile number"]);
+
+    type("Name", "Asha");
+    type("Enter mail id here", "asha@mail.co");
+    type("Enter mobile number here", "9876543210");
+    // The name field keeps its message until the form is validated again.
+    expect(messages()).toEqual(["Please enter name"]);
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(true);
+    expect(messages()).toEqual([]);
+  });
+
+  it("a form that validates as the user types re-checks every field when one changes", () => {
+    const form = new FormController("onUserInteraction");
+    const password = new TextEditingController("secret1");
+    const confirm = new TextEditingController("secret1");
+    const matches: Validator = (v) => (v === password.text ? null : "Passwords do not match");
+    const flag = new ValueNotifier(true);
+    render(
+      <Form controller={form}>
+        {CompTextField.password(password, new FocusNode(), flag, requiredNameValidator, { hint: "Password" })}
+        {CompTextField.password(confirm, new FocusNode(), flag, matches, { hint: "Confirm" })}
+      </Form>,
+    );
+    type("Password", "secret2");
+    expect(messages()).toEqual(["Passwords do not match"]);
+  });
+
+  it("mobile input: letters and bad pastes are refused, with the field's own filter", () => {
+    const mobile = new TextEditingController();
+    render(CompTextField.mobile(mobile, new FocusNode()));
+    type("Enter mobile number here", "12a");
+    expect(mobile.text).toBe("");
+    type("Enter mobile number here", "98");
+    type("Enter mobile number here", "98x");
+    expect(mobile.text).toBe("98");
+    expect((screen.getByPlaceholderText("Enter mobile number here") as HTMLInputElement).maxLength).toBe(10);
+  });
+});
+
+describe("field behaviour", () => {
+  it("the password's eye flips the screen's flag, which hides or shows the text", () => {
+    const flag = new ValueNotifier(false);
+    render(CompTextField.password(new TextEditingController("abc"), new FocusNode(), flag, requiredNameValidator));
+    const input = screen.getByPlaceholderText("Enter here") as HTMLInputElement;
+    expect(input.type).toBe("text");
+    act(() => screen.getByRole("button", { name: "Hide password" }).click());
+    expect(flag.value).toBe(true);
+    expect(input.type).toBe("password");
+    expect(screen.getByRole("button", { name: "Show password" })).toBeTruthy();
+  });
+
+  it("Enter moves focus to the next field, or away when there is none; onChanged sees each edit", () => {
+    const [first, second] = [new FocusNode(), new FocusNode()];
+    const seen: string[] = [];
+    render(
+      <>
+        {CompTextField.text(new TextEditingController(), first, "First", "search", requiredNameValidator, { nextFocusNode: second })}
+        {CompTextField.password(new TextEditingController(), second, new ValueNotifier(true), requiredNameValidator, { hint: "Second", onChanged: (t) => seen.push(t) })}
+      </>,
+    );
+    first.requestFocus();
+    fireEvent.keyDown(screen.getByPlaceholderText("First"), { key: "Enter" });
+    expect(second.hasFocus).toBe(true);
+    type("Second", "x");
+    type("Second", "xy");
+    fireEvent.keyDown(screen.getByPlaceholderText("Second"), { key: "Enter" });
+    expect(second.hasFocus).toBe(false);
+    expect(seen).toEqual(["x", "xy"]);
+  });
+
+  it("a search bar that is not enabled is a button that runs onTap; an enabled one reports each change", () => {
+    const onTap = vi.fn();
+    const onChanged = vi.fn();
+    function Bars() {
+      const [c] = useState(() => new TextEditingController());
+      return (
+        <>
+          {CompTextField.search("Open search", () => undefined, { enabled: false, onTap })}
+          {CompTextField.search("Search here", onChanged, { controller: c })}
+        </>
+      );
+    }
+    render(<Bars />);
+    act(() => screen.getByRole("button", { name: "Open search" }).click());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    type("Search here", "par");
+    expect(onChanged).toHaveBeenCalledWith("par");
+  });
+
+  it("the date field shows yyyy-MM-dd, offers 1900 to 2100, and reports a picked date", () => {
+    const onPicked = vi.fn();
+    const { container } = render(CompTextField.date(new Date(1990, 0, 5), onPicked));
+    expect(screen.getByText("1990-01-05")).toBeTruthy();
+    const input = container.querySelector('input[type="date"]') as HTMLInputElement;
+    expect([input.min, input.max]).toEqual(["1900-01-01", "2100-01-01"]);
+    fireEvent.change(input, { target: { value: "2024-05-01" } });
+    expect(onPicked).toHaveBeenCalledWith(new Date(2024, 4, 1));
+  });
+});
