@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test fixtures named use* register vitest hooks, not React ones.
+    files: ["**/*.test.{ts,tsx}", "e2e/**", "server/**"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },
   },
