@@ -65,9 +65,9 @@ describe("details", () => {
     fake.expect("jsonProductDetailsApi", () => late.promise).expect("jsonProductDetailsApi", details({ Success: true, Data: [{ ProductKey: "B" }] }));
     const first = vm.callJsonProductDetails("A");
     vm.clean();
-    await vm.callJsonProductDetails("B");
+    expect(await vm.callJsonProductDetails("B")).toBe(true);
     late.resolve(details({ Success: true, Data: [{ ProductKey: "A" }] }));
-    await first;
+    expect(await first).toBe(false);
     expect(vm.productDetailsSubModel.productKey).toBe("B");
   });
 });

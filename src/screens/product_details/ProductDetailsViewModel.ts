@@ -24,12 +24,13 @@ export class ProductDetailsViewModel extends ChangeNotifier {
     super();
   }
 
-  async callJsonProductDetails(productKey: string): Promise<void> {
+  /** Resolves false when a later request took over and this reply was dropped. */
+  async callJsonProductDetails(productKey: string): Promise<boolean> {
     const ticket = this.latestDetails.next();
     this.productDetailsSubModel = new ProductDetailsSubModel();
     this.notifyListeners();
     const reply = await this.productRepo.jsonProductDetailsApi({ ProductKey: productKey });
-    if (!this.latestDetails.isLatest(ticket)) return;
+    if (!this.latestDetails.isLatest(ticket)) return false;
     const first = reply.data?.[0];
     if (reply.success === true && first) {
       this.productDetailsSubModel = first;
@@ -41,6 +42,7 @@ export class ProductDetailsViewModel extends ChangeNotifier {
       CompDialog.showToast(message ?? "");
     }
     this.notifyListeners();
+    return true;
   }
 
   async callJsonProductDescription(productKey: string): Promise<void> {

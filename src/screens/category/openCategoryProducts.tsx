@@ -1,0 +1,15 @@
+import { navigatorKey } from "../../app/navigatorKey";
+import { Lazy } from "../../components/Lazy";
+import { HomeViewModel } from "../home/HomeViewModel";
+import type { CategorySubModel } from "../home/models";
+import { ProductViewModel } from "../product/ProductViewModel";
+
+/** A Smart Clinic tile: the tile's category becomes the filter, then its product list opens. */
+export function openCategoryProducts(category: CategorySubModel): Promise<unknown> {
+  navigatorKey.read(HomeViewModel).setSelectedCategorySubModel(category);
+  navigatorKey.read(ProductViewModel).clean();
+  return navigatorKey.currentState.push(() => <Lazy of={() => import("./view/CategoryProductScreen")} name="CategoryProductScreen" />, {
+    transition: "rightToLeft",
+    name: "CategoryProductScreen",
+  });
+}

@@ -1,0 +1,197 @@
+import "../../product/view/catalogue.css";
+import "./productDetails.css";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { navigatorKey } from "../../../app/navigatorKey";
+import { useViewModel } from "../../../app/useViewModel";
+import { CommonScreen } from "../../../components/CommonScreen";
+import { CompAppBar } from "../../../components/CompAppBar";
+import { CompButton } from "../../../components/CompButton";
+import { CompImage } from "../../../components/CompImage";
+import { CompShrimmer } from "../../../components/CompShrimmer";
+import { Headings } from "../../../components/Headings";
+import { Status } from "../../../core/Status";
+import { EnumFontSize } from "../../../utils/MyFontSize";
+import { CartViewModel } from "../../cart/CartViewModel";
+import { HomeViewModel } from "../../home/HomeViewModel";
+import { ProductSubModel } from "../../home/models";
+import { priceText } from "../../product/priceText";
+import { CatalogueIcon } from "../../product/view/CatalogueIcons";
+import type { ProductDetailsSubModel } from "../models";
+import { ProductDetailsViewModel } from "../ProductDetailsViewModel";
+import { DetailsTabs } from "./DetailsTabs";
+import { useLongPress } from "./useLongPress";
+
+/** The details' own record becomes the selected product: title, stock limit and unit price follow it. */
+export function productFromDetails(d: ProductDetailsSubModel): ProductSubModel {
+  return Object.assign(new ProductSubModel(), {
+    productKey: d.productKey,
+    productImage: d.productImage,
+    productName: d.productName,
+    catName: d.catName,
+    unitType: d.unitType,
+    salePrice: d.salePrice,
+    stock: d.stock,
+  });
+}
+
+/** Open at the top, straight down to 50 above the bottom, a curve dipping 50 below it, and back up. */
+export function bottomCurvedPath(w: number, h: number): string {
+  return `M0 0 L0 ${h - 50} Q${w / 2} ${h + 50} ${w} ${h - 50} L${w} 0 Z`;
+}
+
+function ImageHeader() {
+  const home = useViewModel(HomeViewModel);
+  const box = useRef<HTMLDivElement>(null);
+  const [clip, setClip] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setClip(`path("${bottomCurvedPath(el.offsetWidth, el.offsetHeight)}")`);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const url = home.selectedProductSubModel.productImage ?? "";
+  return (
+    <div className="details-header" ref={box} style={{ clipPath: clip }}>
+      <div className="details-image hero-target" aria-label={home.selectedProductSubModel.productName ?? ""}>
+        {/* A new address fades in over a second. */}
+        <div key={url} className="details-image-fade">
+          {CompImage.showNetwork(url)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CategoryLine() {
+  const home = useViewModel(HomeViewModel);
+  const vm = useViewModel(ProductDetailsViewModel);
+  const selected = home.selectedProductSubModel.catName;
+  if (selected !== null) return Headings.blackTextStyle(selected, { enumFontSize: EnumFontSize.medium, fw: 400 });
+  switch (vm.loadingDetailsStat.status) {
+    case Status.LOADING:
+      return CompShrimmer.showLoading("-".repeat(25));
+    case Status.COMPLETED:
+      return Headings.blackTextStyle(vm.productDetailsSubModel.catName ?? "----", { enumFontSize: EnumFontSize.medium, fw: 400 });
+    default:
+      return Headings.blackTextStyle("N/A", { enumFontSize: EnumFontSize.small, fw: 400 });
+  }
+}
+
+function DetailsText({ pick }: { pick: (d: ProductDetailsSubModel) => string | null }) {
+  const vm = useViewModel(ProductDetailsViewModel);
+  switch (vm.loadingDetailsStat.status) {
+    case Status.LOADING:
+      return <div className="details-shimmer">{CompShrimmer.showLoading("-".repeat(483))}</div>;
+    case Status.COMPLETED:
+      return Headings.blackTextStyle(pick(vm.productDetailsSubModel) ?? "----", { enumFontSize: EnumFontSize.small, fw: 400 });
+    default:
+      return Headings.blackTextStyle(vm.loadingDetailsStat.message ?? "", { enumFontSize: EnumFontSize.extraSmall, fw: 400 });
+  }
+}
+
+function StepButton({ label, icon, onTap, onLongPress }: { label: string; icon: "plus" | "minus"; onTap: () => void; onLongPress: () => void }) {
+  const press = useLongPress(onTap, onLongPress);
+  return (
+    <button type="button" className="details-step-btn" aria-label={label} {...press}>
+      <CatalogueIcon name={icon} size={18} color="#000" />
+    </button>
+  );
+}
+
+function QuantityStepper() {
+  const home = useViewModel(HomeViewModel);
+  const vm = useViewModel(ProductDetailsViewModel);
+  const selected = home.selectedProductSubModel;
+  const visible = selected.catName !== null || vm.loadingDetailsStat.status === Status.COMPLETED;
+  const s = selected.stock ?? 1;
+  return (
+    <div className="details-step-row">
+      {visible && <StepButton label="Decrease quantity" icon="minus" onTap={() => vm.setQty(-1, s)} onLongPress={() => vm.setQty(-s, s)} />}
+      <span className="details-step-qty" aria-live="polite" aria-label={`Quantity ${vm.quantity}`}>
+        {Headings.blackTextStyle(String(vm.quantity))}
+      </span>
+      {visible && <StepButton label="Increase quantity" icon="plus" onTap={() => vm.setQty(1, s)} onLongPress={() => vm.setQty(s, s)} />}
+    </div>
+  );
+}
+
+function BottomBar() {
+  const home = useViewModel(HomeViewModel);
+  const cart = useViewModel(CartViewModel);
+  const vm = useViewModel(ProductDetailsViewModel);
+  if (vm.loadingDetailsStat.status !== Status.COMPLETED) return null;
+  const selected = home.selectedProductSubModel;
+  const add = async () => {
+    try {
+      await cart.callAddToCart(selected.productKey ?? "", vm.quantity);
+    } finally {
+      const t = selected.stock ?? 0;
+      vm.setQty(-t, t);
+    }
+  };
+  return (
+    <div className="details-bottom">
+      <div className="details-price">
+        {Headings.blackTextStyle("Price : ", { enumFontSize: EnumFontSize.medium, fw: 400 })}
+        <span style={{ width: 10 }} />
+        {Headings.blackTextStyle(priceText(vm.quantity * (selected.salePrice ?? 0)), { enumFontSize: EnumFontSize.large })}
+      </div>
+      <div className="details-add">
+        <CompButton text="Add to Cart" isSmall isCart isLoading={cart.loadingAddToCartStat.status === Status.LOADING} onTap={() => void add()} />
+      </div>
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="details-section">
+      {Headings.secondaryTextStyle(title, { enumFontSize: EnumFontSize.medium, fw: 400 })}
+      {children}
+    </section>
+  );
+}
+
+function Body() {
+  const home = useViewModel(HomeViewModel);
+  const vm = useViewModel(ProductDetailsViewModel);
+  return (
+    <div className="details-body">
+      <ImageHeader />
+      <div className="details-title-row">
+        <div className="details-title">
+          {Headings.secondaryTextStyle(home.selectedProductSubModel.productName ?? "----", { enumFontSize: EnumFontSize.extraLarge, overflow: "clip" })}
+          <CategoryLine />
+        </div>
+        <div className="details-stepper">
+          <QuantityStepper />
+        </div>
+      </div>
+      <Section title="Description">
+        <DetailsText pick={(d) => d.productDetails} />
+      </Section>
+      <Section title="Terms & Conditions">
+        <DetailsText pick={(d) => d.tandC} />
+      </Section>
+      {vm.loadingDescriptionStat.status === Status.COMPLETED && <DetailsTabs description={vm.productDescriptionSubModel} />}
+    </div>
+  );
+}
+
+/** "Product Description": the selected product, its details, extras and the add-to-cart bar. */
+export function ProductDetailsScreen() {
+  useEffect(() => {
+    const home = navigatorKey.read(HomeViewModel);
+    const vm = navigatorKey.read(ProductDetailsViewModel);
+    const key = home.selectedProductSubModel.productKey ?? "";
+    void vm.callJsonProductDetails(key).then((applied) => {
+      if (applied) home.setSelectedProductSubModel(productFromDetails(vm.productDetailsSubModel));
+    });
+    void vm.callJsonProductDescription(key);
+  }, []);
+  return <CommonScreen appBar={CompAppBar.titleBar("Product Description", true, true)} body={<Body />} bottomArea={<BottomBar />} isFullWidth />;
+}
