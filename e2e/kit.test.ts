@@ -170,6 +170,28 @@ describe("kit in a real browser", () => {
     expect(reading).toEqual(Array.from({ length: 40 }, (_, i) => `Card ${i + 1}`));
   });
 
+  it("pulling the list down by mouse drag or by touch runs the refresh, with a spinner until it ends", async () => {
+    const page = await gallery();
+    const box = page.getByRole("region", { name: "Pull to refresh" }).locator(".refresh");
+    await box.scrollIntoViewIfNeeded();
+    const r = (await box.boundingBox())!;
+    const x = r.x + r.width / 2;
+    await page.mouse.move(x, r.y + 10);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 150; dy += 20) await page.mouse.move(x, r.y + 10 + dy);
+    await page.mouse.up();
+    await box.getByRole("progressbar", { name: "Refreshing" }).waitFor();
+    await box.getByText("Pull down to refresh (1)").waitFor();
+    await expect.poll(() => box.getByRole("progressbar").count()).toBe(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", r.y + 10);
+    for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", r.y + 10 + dy);
+    await touch("touchEnd", 0);
+    await box.getByText("Pull down to refresh (2)").waitFor();
+  });
+
   it("the mobile field takes digits only, at most 10, and says so as the user types", async () => {
     const page = await gallery();
     const mobile = page.getByRole("textbox", { name: "Enter mobile number here" }).first();

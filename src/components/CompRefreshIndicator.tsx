@@ -64,7 +64,11 @@ function RefreshIndicator({ child, onRefresh }: { child: ReactNode; onRefresh: (
       onTouchCancel={() => void end()}
       onMouseDown={(e) => e.button === 0 && begin(e.clientY, e.target)}
       onMouseMove={(e) => {
-        if (e.buttons === 1 && move(e.clientY)) e.preventDefault();
+        if (e.buttons !== 1 || !move(e.clientY)) return;
+        // A mouse pull is not a text selection, and must not scroll the list while it selects.
+        e.preventDefault();
+        window.getSelection()?.removeAllRanges();
+        if (scroller.current) scroller.current.scrollTop = 0;
       }}
       onMouseUp={() => void end()}
       onMouseLeave={() => void end()}

@@ -1,18 +1,9 @@
 import { Status } from "../../core/Status";
-import { AppColor } from "../../utils/AppColor";
 import { EnumFontSize } from "../../utils/MyFontSize";
 import { CompButton } from "../CompButton";
 import { Headings } from "../Headings";
-import { Icon } from "../Icons";
 import { DialogFrame, useCloseRoute } from "./DialogFrame";
-
-export function ResultCircle({ failed }: { failed: boolean }) {
-  return (
-    <div className="dlg-circle" style={{ background: failed ? AppColor.lightRedColor : AppColor.lightGreenColor }}>
-      <Icon name={failed ? "cross" : "check"} size={40} strokeWidth={2.5} color={failed ? AppColor.errorRed : AppColor.primary} />
-    </div>
-  );
-}
+import { ResultCircle } from "./ResultCircle";
 
 /** A result: a cross on red for ERROR, a tick on green otherwise, and "OK". */
 export function DialogBox({ title, message, status }: { title: string; message: string; status: Status | null }) {

@@ -3,8 +3,8 @@ import { EnumFontSize } from "../../utils/MyFontSize";
 import { CompButton } from "../CompButton";
 import { Headings } from "../Headings";
 import { Lazy } from "../Lazy";
-import { ResultCircle } from "./DialogBox";
 import { DialogFrame, useCloseRoute } from "./DialogFrame";
+import { ResultCircle } from "./ResultCircle";
 
 /** Payment done: "View Invoice" closes this dialog, then opens the invoice over the screen below. */
 export function InvoiceDialog({ message, invoiceUrl }: { message: string; invoiceUrl: string }) {
