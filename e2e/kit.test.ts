@@ -185,7 +185,7 @@ describe("kit in a real browser", () => {
     await expect.poll(() => box.getByRole("progressbar").count()).toBe(0);
 
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", r.y + 10);
     for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", r.y + 10 + dy);
     await touch("touchEnd", 0);
