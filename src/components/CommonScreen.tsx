@@ -25,6 +25,12 @@ export interface CommonScreenProps {
 export const DOUBLE_BACK_MS = 2000;
 export const EXIT_NOTICE = "Press back again to exit";
 
+// Fetched while online: offline, neither the no-internet screen's code nor its picture could be loaded.
+const preloaded: unknown[] = [];
+if (typeof window !== "undefined" && typeof Image !== "undefined") {
+  preloaded.push(import("../screens/no_internet/NoInternetScreen").catch(() => null), Object.assign(new Image(), { src: "assets/common/images/wifi.png" }));
+}
+
 type Refresh = () => unknown;
 /** Refresh actions of the frames nested in the outermost frame of a route. */
 const NestedRefreshes = createContext<Set<Refresh> | null>(null);
