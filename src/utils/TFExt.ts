@@ -20,7 +20,7 @@ const theme = () => navigatorKey.read(ThemeChangerViewModel);
 /** The one look shared by every text field. */
 export const TFExt = {
   getTextStyle(): CSSProperties {
-    return { color: AppColor.black, fontSize: MyFontSize.getFontSize(EnumFontSize.medium), fontWeight: 500 };
+    return { color: AppColor.black, fontSize: MyFontSize.getFontSize(EnumFontSize.medium) };
   },
   getHintStyle(): CSSProperties {
     return { color: theme().greyColor, fontSize: MyFontSize.getFontSize(EnumFontSize.small), fontWeight: 400 };
