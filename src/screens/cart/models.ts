@@ -1,5 +1,6 @@
 import { type JsonObject, readInt, readList, readNum, readString } from "../../core/json";
 import { ListModel, type SubModel } from "../../core/listModel";
+import { ProductSubModel } from "../home/models";
 
 /** Quantity holder of a cart line; only the first of a line's list counts. */
 export class Sc implements SubModel {
@@ -38,6 +39,17 @@ export class CartGetSubModel implements SubModel {
     m.unitType = readString(json, "UnitType");
     m.sc = readList(json, "sc", Sc.fromJson);
     return m;
+  }
+
+  /** The product record that opens this line's details; the line's price stands in as the sale price. */
+  toProductSubModel(): ProductSubModel {
+    const p = new ProductSubModel();
+    p.productKey = this.productKey;
+    p.productImage = this.productImage;
+    p.productName = this.productName;
+    p.unitType = this.unitType;
+    p.salePrice = this.mrpPrice;
+    return p;
   }
 
   toJson(): JsonObject {
