@@ -166,3 +166,38 @@ describe("sign-in", () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe("place picker", () => {
+  /** Milliseconds from the tap on a field to the first frame painted with the dialog's rows. */
+  async function openTime(page: Page, hint: string): Promise<number> {
+    const ms = await page.evaluate(async (label) => {
+      const input = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+      if (!input) throw new Error(`no field ${label}`);
+      const t0 = performance.now();
+      input.click();
+      await new Promise<void>((resolve) => {
+        const check = () => (document.querySelector(".csc-dialog .csc-row") ? resolve() : requestAnimationFrame(check));
+        check();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return performance.now() - t0;
+    }, hint);
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.locator(".csc-dialog").waitFor({ state: "detached" });
+    return ms;
+  }
+
+  it("each of the three dialogs opens in under 100 ms, the longest city list included", async () => {
+    const page = await open();
+    await openSignUp(page);
+    await pick(page, "Select Country", "Country", "Germany", "germ");
+    const cities = page.waitForResponse((r) => r.url().includes("places/cities/"));
+    await pick(page, "Select State", "State", "Bavaria", "bava");
+    await cities;
+    const times: Record<string, number[]> = { "Select Country": [], "Select State": [], "Select City": [] };
+    for (let round = 0; round < 3; round++) for (const hint of Object.keys(times)) times[hint]?.push(await openTime(page, hint));
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1] ?? Infinity;
+    console.info("picker dialog open, ms:", JSON.stringify(times));
+    for (const hint of Object.keys(times)) expect(median(times[hint] ?? [])).toBeLessThan(100);
+  });
+});

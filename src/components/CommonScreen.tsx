@@ -61,7 +61,9 @@ export function CommonScreen(props: CommonScreenProps) {
     if (outer) return;
     return connectivity.onChange((type) => {
       if (type !== "none") return;
-      void CompFunctions.getConnectivity(() => Promise.allSettled([refresh.current?.(), ...[...nested].map((run) => run())]));
+      // Taken now: under the no-internet page the frames are hidden and their effects gone.
+      const runs = [() => refresh.current?.(), ...nested];
+      void CompFunctions.getConnectivity(() => Promise.allSettled(runs.map((run) => run())));
     });
   }, [outer, nested]);
 
