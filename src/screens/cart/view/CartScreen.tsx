@@ -39,7 +39,7 @@ function QuantityButtons({ line, index }: { line: CartGetSubModel; index: number
       <button type="button" className="cart-qty-btn cart-qty-minus" aria-label="Decrease" aria-disabled={noSc || qty <= 1 || undefined} onClick={() => cart.updateItemCountInCart(index, -1)}>
         {CompImage.showAsset2("assets/images/minus.png", 20, 15, "contain")}
       </button>
-      {Headings.blackTextStyle(String(qty))}
+      <span data-testid="cart-qty">{Headings.blackTextStyle(String(qty))}</span>
       <button type="button" className="cart-qty-btn cart-qty-plus" aria-label="Increase" aria-disabled={noSc || qty >= CART_MAX_QTY || undefined} onClick={() => cart.updateItemCountInCart(index, 1)}>
         {CompImage.showAssetWithColor(AppColor.medicalPrimaryColor, "assets/images/plus.png", 15, 15)}
       </button>
