@@ -9,19 +9,21 @@ import { type CartApi, CartViewModel, lineQty } from "./CartViewModel";
 import { CartGetModel } from "./models";
 
 type Method = keyof CartApi;
+/** A reply at once, or one the test releases later. */
+type Reply = JsonObject | Promise<JsonObject>;
 
 /** Answers only the calls queued with `on`; anything else is recorded and fails the test. */
 class FakeCartRepository implements CartApi {
   readonly calls: Array<[Method, JsonObject]> = [];
   readonly unexpected: string[] = [];
-  private queued: Record<Method, JsonObject[]> = { cartGetApi: [], cartCountAPi: [], addToCartApi: [], updateCartQtyApi: [] };
+  private queued: Record<Method, Reply[]> = { cartGetApi: [], cartCountAPi: [], addToCartApi: [], updateCartQtyApi: [] };
 
-  on(method: Method, ...replies: JsonObject[]): this {
+  on(method: Method, ...replies: Reply[]): this {
     this.queued[method].push(...replies);
     return this;
   }
 
-  private next(method: Method, data: JsonObject): JsonObject {
+  private next(method: Method, data: JsonObject): Reply {
     this.calls.push([method, data]);
     const reply = this.queued[method].shift();
     if (!reply) {
@@ -127,6 +129,22 @@ describe("quantity and total rules", () => {
     expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
     expect(vm.cartCountModel.data).toBe(2);
     expect(toasted()).toEqual([]);
+  });
+
+  it("quick taps reach the server one after another, so the last quantity is the one it keeps", async () => {
+    const vm = await loaded([line("A", 1, 100)]);
+    let release = () => {};
+    const first = new Promise<JsonObject>((resolve) => (release = () => resolve(okReply())));
+    repo.on("updateCartQtyApi", first, okReply(), okReply()).on("cartCountAPi", okReply(2), okReply(3), okReply(0));
+    vm.updateItemCountInCart(0, 1);
+    vm.updateItemCountInCart(0, 1);
+    vm.removeFromCart(0);
+    await settle();
+    expect(repo.sent("updateCartQtyApi")).toEqual([{ uId: "u-1", ProductKey: "A", Qty: 2 }]);
+    release();
+    await settle();
+    expect(repo.sent("updateCartQtyApi").map((d) => d["Qty"])).toEqual([2, 3, 0]);
+    expect(vm.cartTotal).toBe(0);
   });
 });
 

@@ -36,6 +36,9 @@ export class CartViewModel extends ChangeNotifier {
   loadingCartStat = new LoadingViewModel(Status.LOADING, "Wait...");
   loadingAddToCartStat = new LoadingDataModel(Status.COMPLETED);
 
+  /** The last quantity send per product: sends for one product go out one after another. */
+  private readonly sending = new Map<string, Promise<void>>();
+
   constructor(
     private readonly cartRepo: CartApi = new CartRepository(),
     private readonly sharedPref: UserSource = new SharedPrefViewModel(),
@@ -121,6 +124,19 @@ export class CartViewModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Sends a quantity after any earlier send for the same product has finished,
+   * so quick taps can never reach the server out of order and leave it with a stale quantity.
+   */
+  private sendQty(productKey: string, qty: number): void {
+    const previous = this.sending.get(productKey) ?? Promise.resolve();
+    const next = previous.then(() => this.callUpdateCartQty(productKey, qty));
+    this.sending.set(productKey, next);
+    void next.then(() => {
+      if (this.sending.get(productKey) === next) this.sending.delete(productKey);
+    });
+  }
+
   /** The + and − buttons: plus up to CART_MAX_QTY, minus down to 1; the total follows locally. */
   updateItemCountInCart(index: number, delta: number): void {
     const line = this.cartList[index];
@@ -132,7 +148,7 @@ export class CartViewModel extends ChangeNotifier {
     // Never sends a quantity below 1: removal goes through the bin only.
     if (next < 1) return;
     sc.qty = next;
-    void this.callUpdateCartQty(line.productKey ?? "", next);
+    this.sendQty(line.productKey ?? "", next);
     this.cartTotal = Math.max(0, this.cartTotal + delta * (line.mrpPrice ?? 0));
     this.notifyListeners();
   }
@@ -150,7 +166,7 @@ export class CartViewModel extends ChangeNotifier {
     const line = this.cartList[index];
     if (!line) return;
     this.deleteItemInCart(index);
-    void this.callUpdateCartQty(line.productKey ?? "", 0);
+    this.sendQty(line.productKey ?? "", 0);
   }
 
   cleanCart(): void {
