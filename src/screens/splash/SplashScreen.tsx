@@ -23,6 +23,7 @@ export function SplashScreen() {
     let alive = true;
     const fade = setTimeout(async () => {
       const next = await SplashServices.screen();
+      void next.preload().catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
       if (alive) void navigatorKey.currentState.pushReplacement(next.build, { transition: "bottomToTop", name: next.name });
     }, FADE_MS - elapsed);

@@ -9,6 +9,8 @@ import { dashboardPage } from "../dashboard/dashboardPage";
 export interface Destination {
   name: "onboarding" | "welcome" | "dashboard";
   build: () => ReactNode;
+  /** Fetches the screen's code, so it is ready when the splash gives way. */
+  preload: () => Promise<unknown>;
 }
 
 export const onBoardingPage = () => <Lazy of={() => import("../onboarding/OnBoardingScreen")} name="OnBoardingScreen" />;
@@ -22,12 +24,13 @@ export const SplashServices = {
     if (!(await prefs.getOnBoarding())) {
       // Stored at once: the pages are offered on the first run only, seen through or not.
       await prefs.saveOnBoarding();
-      return { name: "onboarding", build: onBoardingPage };
+      return { name: "onboarding", build: onBoardingPage, preload: () => import("../onboarding/OnBoardingScreen") };
     }
     const user = await new SharedPrefViewModel().getUser();
-    if (user.userId === null) return { name: "welcome", build: welcomePage };
+    if (user.userId === null) return { name: "welcome", build: welcomePage, preload: () => import("../welcome/WelcomeScreen") };
     void navigatorKey.read(CartViewModel).callCartCount();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
-    return { name: "dashboard", build: dashboardPage };
+    // The frame only: the Home tab's code would take the start-up path past its 100 KB.
+    return { name: "dashboard", build: dashboardPage, preload: () => import("../dashboard/view/DashboardScreen") };
   },
 };
