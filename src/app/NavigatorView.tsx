@@ -39,6 +39,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useNotifier(navigator);
   const routes = navigator.renderedRoutes;
   const from = visibleFrom(routes);
+  const top = navigator.top;
   return (
     <div className="nav-stack">
       {routes.map((route, index) => (
@@ -47,6 +48,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             <div
               className={`route route-${route.kind} route-${route.phase} route-t-${route.transition}`}
               aria-hidden={route.phase === "exiting" || undefined}
+              // Only the top route takes input; a page under a dialog stays visible but out of reach.
+              inert={route !== top}
               data-route={route.name}
             >
               {route.build()}
