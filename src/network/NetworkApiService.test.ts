@@ -124,6 +124,15 @@ describe("image upload", () => {
     expect(String(error)).toBe(":Something went wrong");
   });
 
+  it("a reply without a result, or not JSON, is passed on as it is", async () => {
+    for (const body of ['{"success":false}', "<html>"]) {
+      next = { status: 200, type: "application/json", body };
+      const error = await api.getPostUploadImageApiResponse(server.url, "tok", image(), "p/").catch((e: unknown) => e);
+      expect(error).not.toBeInstanceOf(FetchDataException);
+      expect(String(error)).not.toContain("No Internet Connection");
+    }
+  });
+
   it("a refused connection is 'No Internet Connection'", async () => {
     const error = await api.getPostUploadImageApiResponse(await refusedUrl(), "tok", image(), "p/").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchDataException);

@@ -108,29 +108,29 @@ export class NetworkApiService implements BaseApiServices {
   }
 
   async getPostUploadImageApiResponse(url: string, token: string, image: LocalImage, deliveryUrlPrefix: string): Promise<string> {
+    const name = image.path.split(/[\\/]/).pop() || "image.jpg";
+    const form = new FormData();
+    // The blob is handed over as is, so the browser streams it from disk.
+    form.append("file", new File([image.blob], name, { type: "image/jpeg" }));
+    let status: number;
+    let bytes: ArrayBuffer;
     try {
-      const name = image.path.split(/[\\/]/).pop() || "image.jpg";
-      const form = new FormData();
-      // The blob is handed over as is, so the browser streams it from disk.
-      form.append("file", new File([image.blob], name, { type: "image/jpeg" }));
       const response = await httpClient().fetch(new URL(url), {
         method: "POST",
         headers: [["Authorization", `Bearer ${token}`]],
         body: form,
       });
-      if (response.status !== 200) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new FetchDataException("Something went wrong");
-      }
-      const text = new TextDecoder("utf-8").decode(await response.arrayBuffer());
-      const json = JSON.parse(text) as { result?: { id?: unknown } };
-      if (!json || typeof json.result !== "object" || json.result === null) {
-        throw new TypeError("Upload reply has no result");
-      }
-      return `${deliveryUrlPrefix}${String(json.result.id)}/l`;
+      status = response.status;
+      if (status !== 200) void response.body?.cancel().catch(() => undefined);
+      bytes = status === 200 ? await response.arrayBuffer() : new ArrayBuffer(0);
     } catch (error) {
       if (isSocketFailure(error)) throw new FetchDataException(MSG_NO_INTERNET);
       throw error;
     }
+    if (status !== 200) throw new FetchDataException("Something went wrong");
+    const json = JSON.parse(new TextDecoder("utf-8").decode(bytes)) as { result?: { id?: unknown } } | null;
+    const result = json?.result;
+    if (typeof result !== "object" || result === null) throw new Error("The upload reply has no result");
+    return `${deliveryUrlPrefix}${String(result.id)}/l`;
   }
 }
