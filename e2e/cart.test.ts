@@ -113,6 +113,12 @@ describe("the cart", () => {
     await expect.poll(() => lines(page).count()).toBe(2);
     await expect.poll(() => total(page).textContent()).toBe(`Total${amount(expected)}`);
     expect(await checkout(page).getAttribute("aria-disabled")).toBeNull();
+
+    // A line's image opens that product's details.
+    await lineOf(page, a.ProductName).getByRole("button", { name: a.ProductName }).click();
+    await page.getByRole("heading", { name: "Product Description" }).waitFor();
+    await page.getByRole("button", { name: "Add to Cart" }).waitFor();
+    expect(await page.locator(".route-idle").last().textContent()).toContain(a.ProductName);
   });
 
   it("Success with no Data shows No Item found, a total of 0 and a disabled Checkout", async () => {
