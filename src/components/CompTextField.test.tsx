@@ -125,6 +125,18 @@ describe("field behaviour", () => {
     expect(onChanged).toHaveBeenCalledWith("par");
   });
 
+  it("the message field types extra-small text; the 40-pixel search bar drops the fields' vertical padding", () => {
+    render(
+      <>
+        {CompTextField.sendMessage(new TextEditingController(), () => undefined)}
+        {CompTextField.search("Search here", () => undefined)}
+      </>,
+    );
+    expect(screen.getByPlaceholderText("Type message...").style.fontSize).toBe("10px");
+    const search = screen.getByPlaceholderText("Search here").style;
+    expect([search.paddingTop, search.paddingBottom]).toEqual(["0px", "0px"]);
+  });
+
   it("the date field shows yyyy-MM-dd, offers 1900 to 2100, and reports a picked date", () => {
     const onPicked = vi.fn();
     const { container } = render(CompTextField.date(new Date(1990, 0, 5), onPicked));

@@ -1,9 +1,10 @@
 import "./kit.css";
-import { type ChangeEvent, type KeyboardEvent, type ReactNode, useEffect, useId, useState } from "react";
+import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useId, useState } from "react";
 import { useNotifier } from "../app/useViewModel";
 import { CompFunctions } from "../utils/CompFunctions";
 import { formatDate } from "../utils/dates";
 import { FocusNode } from "../utils/FocusNode";
+import { EnumFontSize, MyFontSize } from "../utils/MyFontSize";
 import { TFExt } from "../utils/TFExt";
 import { emailValidator, mobileInputFilter, mobileValidator, type Validator } from "../utils/validators";
 import type { ValueNotifier } from "../utils/ValueNotifier";
@@ -33,6 +34,8 @@ interface FieldProps {
   /** Submit moves focus away instead of to the next field. */
   blurOnSubmit?: boolean;
   className?: string;
+  /** On top of the shared text style and padding (inline, so a stylesheet could not override them). */
+  inputStyle?: CSSProperties;
 }
 
 function Field(p: FieldProps) {
@@ -80,7 +83,7 @@ function Field(p: FieldProps) {
     onKeyDown,
     inputMode: p.keyboard === "multiline" ? ("text" as const) : p.keyboard,
     enterKeyHint: p.nextFocusNode && !p.blurOnSubmit ? ("next" as const) : ("done" as const),
-    style: { ...TFExt.getTextStyle(), ...TFExt.getContentPadding(p.inset ?? (p.icon ? 0 : 10)) },
+    style: { ...TFExt.getTextStyle(), ...TFExt.getContentPadding(p.inset ?? (p.icon ? 0 : 10)), ...p.inputStyle },
   };
   return (
     <div className={`tf${error !== null ? " tf-invalid" : ""}${p.className ? ` ${p.className}` : ""}`} style={TFExt.cssVariables()}>
@@ -150,7 +153,8 @@ function SearchField(p: { hint: string; onChanged: (text: string) => void; contr
       </div>
     );
   }
-  return <Field controller={controller} hint={p.hint} icon="search" keyboard="email" maxLength={50} onChanged={p.onChanged} blurOnSubmit className="tf-search" />;
+  // 40 high: the text is centred without the fields' vertical padding.
+  return <Field controller={controller} hint={p.hint} icon="search" keyboard="email" maxLength={50} onChanged={p.onChanged} blurOnSubmit className="tf-search" inputStyle={{ paddingTop: 0, paddingBottom: 0 }} />;
 }
 
 function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => void }) {
@@ -190,7 +194,18 @@ function MessageField({ controller, onImage }: { controller: TextEditingControll
       <Icon name="image" size={22} />
     </button>
   );
-  return <Field controller={controller} hint="Type message..." keyboard="multiline" maxLength={70} suffix={attach} blurOnSubmit className="tf-message" />;
+  return (
+    <Field
+      controller={controller}
+      hint="Type message..."
+      keyboard="multiline"
+      maxLength={70}
+      suffix={attach}
+      blurOnSubmit
+      className="tf-message"
+      inputStyle={{ fontSize: MyFontSize.getFontSize(EnumFontSize.extraSmall) }}
+    />
+  );
 }
 
 /** Every text input of the app: one operation per kind of field. */
