@@ -187,6 +187,24 @@ describe("place picker", () => {
     return ms;
   }
 
+  it("the dialog dims the whole screen, the page's title bar included", async () => {
+    const page = await open();
+    await openSignUp(page);
+    await page.getByLabel("Select Country").click();
+    await page.getByRole("dialog", { name: "Country" }).waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === "finished"));
+    // The page under a dialog is inert, so hit-testing cannot tell: read the painted colour of the bar's white.
+    const shot = await page.screenshot({ clip: { x: 300, y: 8, width: 1, height: 1 } });
+    const [r, g, b] = await page.evaluate(async (png) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      ctx.drawImage(bitmap, 0, 0);
+      return [...ctx.getImageData(0, 0, 1, 1).data];
+    }, shot.toString("base64"));
+    expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(160);
+  });
+
   it("each of the three dialogs opens in under 100 ms, the longest city list included", async () => {
     const page = await open();
     await openSignUp(page);
