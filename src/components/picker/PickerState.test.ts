@@ -91,6 +91,25 @@ describe("PickerState", () => {
     expect(p.citySubList).toHaveLength(2);
   });
 
+  it("while a new country's states load, neither the earlier states nor their cities can be picked", async () => {
+    const f = files();
+    const p = await picker(f);
+    p.choose(countries[0] as CountryModel);
+    await settle();
+    p.choose(states[0] as StateModel);
+    await settle();
+    f.hold = true;
+    p.choose(countries[2] as CountryModel);
+    p.setTitle("State");
+    expect(names(p)).toEqual([]);
+    p.setTitle("City");
+    expect(names(p)).toEqual([]);
+    f.release();
+    await settle();
+    p.setTitle("State");
+    expect(names(p)).toEqual(["Île-de-France"]);
+  });
+
   it("a slow answer for an earlier country does not replace the states of the later one", async () => {
     const f = files();
     const p = await picker(f);

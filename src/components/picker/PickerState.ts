@@ -45,8 +45,9 @@ export class PickerState extends ChangeNotifier {
   async getState(countryId: string): Promise<void> {
     const load = ++this.stateLoad;
     this.cityLoad++;
-    this.stateList = [];
-    this.cityList = [];
+    // The shown lists go too: until the new ones arrive, nothing of the earlier choice can be picked.
+    this.stateList = this.stateSubList = [];
+    this.cityList = this.citySubList = [];
     this.notifyListeners();
     const list = await this.files.states(countryId);
     if (load !== this.stateLoad) return;
@@ -57,7 +58,7 @@ export class PickerState extends ChangeNotifier {
 
   async getCity(stateId: string): Promise<void> {
     const load = ++this.cityLoad;
-    this.cityList = [];
+    this.cityList = this.citySubList = [];
     this.notifyListeners();
     const list = await this.files.cities(stateId);
     if (load !== this.cityLoad) return;
