@@ -1,4 +1,5 @@
 import "./AuthForm.css";
+import { useEffect } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
@@ -21,6 +22,8 @@ export function SignInScreen() {
   const userNameFocus = useFocusNode();
   const passwordFocus = useFocusNode();
   const hidden = useValueNotifier(false);
+  // The form is rebuilt on every change of the view model, and each rebuild starts the password shown.
+  useEffect(() => auth.addListener(() => (hidden.value = false)), [auth, hidden]);
 
   const submit = () => {
     if (!form.validate()) return;
