@@ -1,8 +1,8 @@
 import "./SplashScreen.css";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { CommonScreen } from "../../components/CommonScreen";
-import { SplashServices } from "./SplashServices";
+import { type Destination, SplashServices } from "./SplashServices";
 
 export const FADE_MS = 800;
 export const HOLD_MS = 2500;
@@ -17,12 +17,15 @@ function bootFadeElapsed(): number {
 // The logo fades in, then the decision is made, then it stays 2.5 s and gives way from the bottom.
 export function SplashScreen() {
   const [elapsed] = useState(bootFadeElapsed);
+  // Decided once: a page pushed over the splash (no internet) stops its timers, and a second
+  // decision on its return would find the first run's onboarding flag already stored.
+  const decision = useRef<Promise<Destination> | null>(null);
 
   useEffect(() => {
     document.getElementById("boot-splash")?.remove();
     let alive = true;
     const fade = setTimeout(async () => {
-      const next = await SplashServices.screen();
+      const next = await (decision.current ??= SplashServices.screen());
       void next.preload().catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
       if (alive) void navigatorKey.currentState.pushReplacement(next.build, { transition: "bottomToTop", name: next.name });
