@@ -81,10 +81,10 @@ export class HomeViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new list with a new record: grids re-render only when their list changes. */
   setProductLoading(index: number, value: boolean): void {
-    const product = this.productList[index];
-    if (!product) return;
-    product.isAddingToCart = value;
+    if (!this.productList[index]) return;
+    this.productList = this.productList.map((p, i) => (i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p));
     this.notifyListeners();
   }
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingViewModel, Status } from "../../core/Status";
 import { ProductRepository } from "../../repository/ProductRepository";
-import type { ProductSubModel } from "../home/models";
+import { ProductSubModel } from "../home/models";
 import { LatestRequest } from "./LatestRequest";
 
 export const PAGE_SIZE = 25;
@@ -59,10 +59,10 @@ export class ProductViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new list with a new record: grids re-render only when their list changes. */
   setProductLoading(index: number, value: boolean): void {
-    const product = this.productList[index];
-    if (!product) return;
-    product.isAddingToCart = value;
+    if (!this.productList[index]) return;
+    this.productList = this.productList.map((p, i) => (i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p));
     this.notifyListeners();
   }
 

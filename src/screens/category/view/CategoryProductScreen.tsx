@@ -1,18 +1,16 @@
 import "../../product/view/catalogue.css";
-import { useEffect } from "react";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
-import { CompGrid } from "../../../components/CompGrid";
 import { CompTextField } from "../../../components/CompTextField";
 import { Headings } from "../../../components/Headings";
 import { Status } from "../../../core/Status";
 import { HomeViewModel } from "../../home/HomeViewModel";
-import { openProductDetails } from "../../product/openProductDetails";
 import { productQueries } from "../../product/productQueries";
 import { ProductViewModel } from "../../product/ProductViewModel";
-import { ProductView } from "../../product/view/ProductView";
+import { useInitState } from "../../product/useInitState";
+import { ProductGrid } from "../../product/view/ProductView";
 
 function Products() {
   const home = useViewModel(HomeViewModel);
@@ -27,7 +25,7 @@ function Products() {
       {vm.productList.length === 0 ? (
         ApiResponseView.noCartItemFound()
       ) : (
-        <div className="catalogue-grid">{CompGrid.show(vm.productList.map((product, index) => ProductView.showProductLoading(product, index, (p, hero) => void openProductDetails(p, "rightToLeft", hero))))}</div>
+        <ProductGrid list={vm.productList} owner="search" transition="rightToLeft" />
       )}
     </div>
   );
@@ -35,12 +33,10 @@ function Products() {
 
 /** "Product": the products of the category chosen on a Smart Clinic tile, searchable, one page. */
 export function CategoryProductScreen() {
-  useEffect(() => {
-    void productQueries.startCategoryList();
-  }, []);
+  useInitState(() => void productQueries.startCategoryList());
   const body = (
     <div className="search-screen">
-      <div className="search-row">
+      <div className="search-head search-row">
         <div className="search-field">{CompTextField.search("Search your product here", (text) => void productQueries.categoryListTextChanged(text))}</div>
       </div>
       <div className="search-results">

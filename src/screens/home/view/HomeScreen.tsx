@@ -1,20 +1,19 @@
 import "../../product/view/catalogue.css";
 import "./home.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
-import { CompGrid } from "../../../components/CompGrid";
 import { CompImage } from "../../../components/CompImage";
 import { CompTextField } from "../../../components/CompTextField";
 import { Headings } from "../../../components/Headings";
 import { ScaffoldKey } from "../../../components/ScaffoldKey";
 import { Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
-import { openProductDetails } from "../../product/openProductDetails";
-import { ProductView } from "../../product/view/ProductView";
+import { useInitState } from "../../product/useInitState";
+import { ProductGrid } from "../../product/view/ProductView";
 import { ProfileViewModel } from "../../profile/ProfileViewModel";
 import { homeLinks } from "../homeLinks";
 import { HomeViewModel } from "../HomeViewModel";
@@ -47,7 +46,7 @@ function ProductSection() {
       {home.productList.length === 0 ? (
         ApiResponseView.noDataFound()
       ) : (
-        <div className="catalogue-grid">{CompGrid.show(home.productList.map((product, index) => ProductView.showHome(product, index, (p, hero) => void openProductDetails(p, "platform", hero))))}</div>
+        <ProductGrid list={home.productList} owner="home" transition="platform" />
       )}
       {BottomBannerView.showFooter()}
     </section>
@@ -72,14 +71,14 @@ function Products() {
 /** The dashboard's Home tab: search box, shortcuts, banners, best sellers and the footer. */
 export function HomeScreen() {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  useEffect(() => {
+  useInitState(() => {
     const home = navigatorKey.read(HomeViewModel);
     const profile = navigatorKey.read(ProfileViewModel);
     void home.callJsonProduct();
     void home.callBanner();
     void profile.callProfileDetail();
     void profile.callBottomBanner();
-  }, []);
+  });
   const refresh = async () => {
     const home = navigatorKey.read(HomeViewModel);
     home.cleanLoading();

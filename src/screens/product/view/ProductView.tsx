@@ -1,15 +1,17 @@
 import "./catalogue.css";
-import { useRef } from "react";
+import { memo, useRef } from "react";
+import type { Transition } from "../../../app/AppNavigator";
+import { CompGrid } from "../../../components/CompGrid";
 import { navigatorKey } from "../../../app/navigatorKey";
+import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { CompButton } from "../../../components/CompButton";
 import { CompImage } from "../../../components/CompImage";
-import { Headings } from "../../../components/Headings";
 import { CompFunctions } from "../../../utils/CompFunctions";
-import { EnumFontSize } from "../../../utils/MyFontSize";
 import { CartViewModel } from "../../cart/CartViewModel";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import type { ProductSubModel } from "../../home/models";
 import { ProductDetailsViewModel } from "../../product_details/ProductDetailsViewModel";
+import { openProductDetails } from "../openProductDetails";
 import { priceText } from "../priceText";
 import { ProductViewModel } from "../ProductViewModel";
 
@@ -43,17 +45,14 @@ function ProductCard({ product, index, owner, onTap }: { product: ProductSubMode
       <div className="product-card-image" ref={image}>
         {CompImage.showNetworkFit(product.productImage ?? "")}
       </div>
+      {/* Headings' looks as classes: a list of 25 cards sets two dozen style properties fewer per card. */}
       <div className="product-card-text">
-        {Headings.secondaryTextStyle(product.productName ?? "N/A", { fw: 500, enumFontSize: EnumFontSize.small })}
-        {Headings.greyTextStyle(product.unitType ?? "----", { fw: 400, enumFontSize: EnumFontSize.small })}
-        <div className="product-card-price">
-          {Headings.blackTextStyle("MRP Price", { fw: 400, enumFontSize: EnumFontSize.small })}
-          {Headings.greyTextStyle(priceText(product.mrpPrice), { fw: 500, enumFontSize: EnumFontSize.medium })}
-        </div>
-        <div className="product-card-price">
-          {Headings.blackTextStyle("Prime Price", { fw: 400, enumFontSize: EnumFontSize.small })}
-          {Headings.secondaryTextStyle(priceText(product.salePrice), { enumFontSize: EnumFontSize.medium, overflow: "ellipsis" })}
-        </div>
+        <span className="pc-name">{product.productName ?? "N/A"}</span>
+        <span className="pc-grey pc-unit">{product.unitType ?? "----"}</span>
+        <span className="pc-label">MRP Price</span>
+        <span className="pc-grey pc-amount">{priceText(product.mrpPrice)}</span>
+        <span className="pc-label">Prime Price</span>
+        <span className="pc-prime pc-amount">{priceText(product.salePrice)}</span>
       </div>
       {/* The button is its own target: pressing it never opens the details. */}
       <div className="product-card-button" onClick={(e) => e.stopPropagation()}>
@@ -63,12 +62,31 @@ function ProductCard({ product, index, owner, onTap }: { product: ProductSubMode
   );
 }
 
-/** The product card of the Home grid and of the search and category lists; they differ in whose list marks the add. */
+/**
+ * The product card of the Home grid and of the search and category lists; they differ in whose list marks the add.
+ * Cards are keyed by position, so the next page or query updates the cards already drawn instead of making new ones.
+ */
 export const ProductView = {
   showHome(product: ProductSubModel, index: number, onTap: CardTap) {
-    return <ProductCard key={product.productKey ?? index} product={product} index={index} owner={navigatorKey.read(HomeViewModel)} onTap={onTap} />;
+    return <ProductCard key={index} product={product} index={index} owner={navigatorKey.read(HomeViewModel)} onTap={onTap} />;
   },
   showProductLoading(product: ProductSubModel, index: number, onTap: CardTap) {
-    return <ProductCard key={product.productKey ?? index} product={product} index={index} owner={navigatorKey.read(ProductViewModel)} onTap={onTap} />;
+    return <ProductCard key={index} product={product} index={index} owner={navigatorKey.read(ProductViewModel)} onTap={onTap} />;
   },
 };
+
+/**
+ * The cards of one list in the two-column grid; a tap opens the product with
+ * `transition`. Drawn again only when the list itself is replaced, not on
+ * every other change of its view model (a banner arriving, a sort label).
+ */
+export const ProductGrid = memo(function ProductGrid({ list, owner, transition }: { list: readonly ProductSubModel[]; owner: "home" | "search"; transition: Transition }) {
+  const show = owner === "home" ? ProductView.showHome : ProductView.showProductLoading;
+  const onTap: CardTap = (product, hero) => void openProductDetails(product, transition, hero);
+  const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;
+  return (
+    <div className="catalogue-grid" style={{ ["--grey" as string]: grey }}>
+      {CompGrid.show(list.map((product, index) => show(product, index, onTap)))}
+    </div>
+  );
+});

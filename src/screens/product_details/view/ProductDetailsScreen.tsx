@@ -1,6 +1,6 @@
 import "../../product/view/catalogue.css";
 import "./productDetails.css";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
@@ -15,6 +15,7 @@ import { CartViewModel } from "../../cart/CartViewModel";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { ProductSubModel } from "../../home/models";
 import { priceText } from "../../product/priceText";
+import { useInitState } from "../../product/useInitState";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import type { ProductDetailsSubModel } from "../models";
 import { ProductDetailsViewModel } from "../ProductDetailsViewModel";
@@ -184,7 +185,7 @@ function Body() {
 
 /** "Product Description": the selected product, its details, extras and the add-to-cart bar. */
 export function ProductDetailsScreen() {
-  useEffect(() => {
+  useInitState(() => {
     const home = navigatorKey.read(HomeViewModel);
     const vm = navigatorKey.read(ProductDetailsViewModel);
     const key = home.selectedProductSubModel.productKey ?? "";
@@ -192,6 +193,6 @@ export function ProductDetailsScreen() {
       if (applied) home.setSelectedProductSubModel(productFromDetails(vm.productDetailsSubModel));
     });
     void vm.callJsonProductDescription(key);
-  }, []);
+  });
   return <CommonScreen appBar={CompAppBar.titleBar("Product Description", true, true)} body={<Body />} bottomArea={<BottomBar />} isFullWidth />;
 }

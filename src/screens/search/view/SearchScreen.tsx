@@ -1,26 +1,33 @@
 import "../../product/view/catalogue.css";
-import { type UIEvent, useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
-import { CompGrid } from "../../../components/CompGrid";
 import { CompTextField } from "../../../components/CompTextField";
 import { Headings } from "../../../components/Headings";
 import { TextEditingController } from "../../../components/TextEditingController";
 import { Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { HomeViewModel } from "../../home/HomeViewModel";
-import { openProductDetails } from "../../product/openProductDetails";
 import { productQueries } from "../../product/productQueries";
+import { useInitState } from "../../product/useInitState";
 import { ProductViewModel } from "../../product/ProductViewModel";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
-import { ProductView } from "../../product/view/ProductView";
+import { ProductGrid } from "../../product/view/ProductView";
 import { SearchFilter } from "./SearchFilter";
 
 /** At the very end of the list: scrollTop is fractional on high-density screens, so allow under a pixel. */
 export function isAtEnd(el: HTMLElement): boolean {
   return el.scrollHeight - el.clientHeight - el.scrollTop < 1;
+}
+
+/** The element that scrolls `el`: the frame's body, or the pull-to-refresh wrapper around it. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
 }
 
 function FilterSummary() {
@@ -35,21 +42,16 @@ function FilterSummary() {
   );
 }
 
-function Results({ controller }: { controller: TextEditingController }) {
+function Results() {
   useViewModel(HomeViewModel);
   const vm = useViewModel(ProductViewModel);
   const status = vm.loadingProductStat.status;
   if (status === Status.LOADING) return ApiResponseView.loading();
   if (status !== Status.COMPLETED && status !== Status.ERROR) return ApiResponseView.serverError("Something went wrong");
   if (vm.productList.length === 0) return ApiResponseView.noCartItemFound(false);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (isAtEnd(e.currentTarget)) void productQueries.loadMore(controller.text);
-  };
   return (
-    <div className="catalogue-list" onScroll={onScroll} data-testid="search-results">
-      <div className="catalogue-grid">
-        {CompGrid.show(vm.productList.map((product, index) => ProductView.showProductLoading(product, index, (p, hero) => void openProductDetails(p, "platform", hero))))}
-      </div>
+    <div className="catalogue-list" data-testid="search-results">
+      <ProductGrid list={vm.productList} owner="search" transition="platform" />
       {productQueries.showsPageEnd(vm) ? ApiResponseView.pageinationLoading() : null}
     </div>
   );
@@ -58,20 +60,31 @@ function Results({ controller }: { controller: TextEditingController }) {
 /** "Search Product": per-keystroke search with a category and sort filter, paged at the list's end. */
 export function SearchScreen() {
   const [controller] = useState(() => new TextEditingController());
+  const screen = useRef<HTMLDivElement>(null);
+  useInitState(() => void productQueries.startSearch());
+  // The paging trigger: every scroll that ends exactly at the bottom asks for the next page.
   useEffect(() => {
-    void productQueries.startSearch();
-  }, []);
+    const scroller = scrollParent(screen.current);
+    if (!scroller) return;
+    const onScroll = () => {
+      if (isAtEnd(scroller)) void productQueries.loadMore(controller.text);
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [controller]);
   const body = (
-    <div className="search-screen">
-      <div className="search-row">
-        <div className="search-field">{CompTextField.search("Search your product here", (text) => void productQueries.searchTextChanged(text), { controller })}</div>
-        <button type="button" className="icon-btn" aria-label="Filter" onClick={() => void SearchFilter.showFilterDialog(controller)}>
-          <CatalogueIcon name="filter" size={26} color="#199A8E" />
-        </button>
+    <div className="search-screen" ref={screen}>
+      <div className="search-head">
+        <div className="search-row">
+          <div className="search-field">{CompTextField.search("Search your product here", (text) => void productQueries.searchTextChanged(text), { controller })}</div>
+          <button type="button" className="icon-btn" aria-label="Filter" onClick={() => void SearchFilter.showFilterDialog(controller)}>
+            <CatalogueIcon name="filter" size={26} color="#199A8E" />
+          </button>
+        </div>
+        <FilterSummary />
       </div>
-      <FilterSummary />
       <div className="search-results">
-        <Results controller={controller} />
+        <Results />
       </div>
     </div>
   );
