@@ -1,6 +1,18 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
-import { BannerModel, CategoryModel, ProductModel } from "../screens/home/models";
+import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
+import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
+import { ProfileDetailModel } from "../screens/profile/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
-export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [CommonModel, CartCountModel, BannerModel, CategoryModel, ProductModel];
+export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
+  CommonModel,
+  CartCountModel,
+  BannerModel,
+  CategoryModel,
+  ProductModel,
+  ProductDetailsModel,
+  ProductDescriptionModel,
+  BottomBannerModel,
+  ProfileDetailModel,
+];
