@@ -32,10 +32,23 @@ async function open(): Promise<Page> {
   return page;
 }
 
-/** Signed in as the demo member, with the marks of recordFirstGrid from the first byte of the page on. */
-async function openMarked(): Promise<Page> {
+/** Records the local notices the app posts, with the permission granted. */
+function recordNotices(): void {
+  const notices: string[] = ((window as { __notices?: string[] }).__notices = []);
+  class RecordingNotification {
+    static permission = "granted";
+    static requestPermission = async () => "granted";
+    constructor(_title: string, options?: { body?: string }) {
+      notices.push(options?.body ?? "");
+    }
+  }
+  Object.defineProperty(window, "Notification", { value: RecordingNotification, configurable: true });
+}
+
+/** Signed in as the demo member, with `script` run before the app's own on every page. */
+async function openWith(script: () => void): Promise<Page> {
   const context = await stack.newContext();
-  await context.addInitScript(recordFirstGrid);
+  await context.addInitScript(script);
   await context.addInitScript((uid) => {
     localStorage.setItem("CapacitorStorage.OnBoardingStat", "true");
     localStorage.setItem("CapacitorStorage.User", JSON.stringify({ UserId: uid, UserName: "demo" }));
@@ -76,7 +89,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 describe("the catalogue in the browser", () => {
   it("Home shows the banners, the best sellers with their prices and the footer, soon after the dashboard", async () => {
-    const page = await openMarked();
+    const page = await openWith(recordFirstGrid);
     await visible(page.getByText("Best Sellings")).waitFor();
     await expect.poll(() => cards(page).count()).toBe(20);
     for (const text of ["MRP Price", "Prime Price", "Add to Cart"]) expect(await visible(page.getByText(text, { exact: true })).count()).toBe(20);
@@ -221,6 +234,31 @@ describe("the catalogue in the browser", () => {
     await expect.poll(() => price.innerText()).toContain(`₹${doubled}`);
     await visible(page.getByRole("tab", { name: "Ingredients" })).click();
     await visible(page.getByRole("tabpanel", { name: "Ingredients" })).waitFor();
+    expect(stack.consoleErrors(page)).toEqual([]);
+  });
+
+  it("Add to Cart on a card posts its notice at once, spins while adding, and the cart then holds the product", async () => {
+    const page = await openWith(recordNotices);
+    const card = cards(page).first();
+    await card.waitFor();
+    const [shown] = await shownCards(page);
+    const key = await card.getAttribute("data-product-key");
+    // The add is held until the notice and the spinner have been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/Cart/AddToCart", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const add = card.getByRole("button", { name: "Add to Cart" });
+    await add.click();
+    await expect.poll(() => page.evaluate(() => (window as { __notices?: string[] }).__notices)).toEqual([`${shown?.name} added to cart`]);
+    await expect.poll(() => add.getAttribute("aria-busy")).toBe("true");
+    expect(await visible(page.getByRole("heading", { name: "Product Description" })).count()).toBe(0);
+    release();
+    await expect.poll(() => add.getAttribute("aria-busy")).toBeNull();
+    const cart = await stack.api<{ Data: Array<{ ProductKey: string }> | null }>("api/Cart/CartGet", { uId: await stack.demoUid() });
+    expect(cart.Data?.map((l) => l.ProductKey)).toContain(key);
     expect(stack.consoleErrors(page)).toEqual([]);
   });
 
