@@ -109,6 +109,8 @@ describe("the cart", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("heading", { name: "Product Description" }).waitFor();
     await expect.poll(() => cartIcon(page).getAttribute("aria-label")).toBe("Cart, 4 items");
+    let loads = 0;
+    page.on("request", (r) => void (r.url().endsWith("api/Cart/CartGet") && loads++));
     await openCart(page);
     await expect.poll(() => lines(page).count()).toBe(2);
     await expect.poll(() => total(page).textContent()).toBe(`Total${amount(expected)}`);
@@ -119,6 +121,13 @@ describe("the cart", () => {
     await page.getByRole("heading", { name: "Product Description" }).waitFor();
     await page.getByRole("button", { name: "Add to Cart" }).waitFor();
     expect(await page.locator(".route-idle").last().textContent()).toContain(a.ProductName);
+
+    // Coming back shows the cart as it was, without loading it again.
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await page.getByRole("heading", { name: "My Cart" }).waitFor();
+    await lineOf(page, a.ProductName).getByRole("button", { name: "Increase", exact: true }).click();
+    await expect.poll(serverCart).toEqual({ [a.ProductKey]: 3, [c.ProductKey]: 2 });
+    expect(loads).toBe(1);
   });
 
   it("Success with no Data shows No Item found, a total of 0 and a disabled Checkout", async () => {
@@ -140,12 +149,18 @@ describe("the cart", () => {
     expect(await total(page).textContent()).toBe("Total₹0");
   });
 
-  it("a 10-character price stays beside the buttons; an 11-character one moves below them", async () => {
+  it("an MRP text of up to 10 characters stays beside the buttons; one of 11 moves below them", async () => {
     const page = await open();
-    await fakeCartGet(page, { Success: true, Data: [fakeLine("K1", "Short price", 1234567.5), fakeLine("K2", "Long price", 12345678.5)] });
+    const prices = [
+      ["Nine", 1234567.5, false],
+      ["Ten", 12345678.5, false],
+      ["Eleven", 123456789.5, true],
+    ] as const;
+    await fakeCartGet(page, { Success: true, Data: prices.map(([name, mrp], i) => fakeLine(`K${i}`, `${name} price`, mrp)) });
     await openCart(page);
-    for (const [name, text, below] of [["Short price", "₹1234567.5", false], ["Long price", "₹12345678.5", true]] as const) {
-      const line = lineOf(page, name);
+    for (const [name, mrp, below] of prices) {
+      const line = lineOf(page, `${name} price`);
+      const text = `₹${mrp}`;
       const price = await box(line.getByText(text, { exact: true }));
       const plus = await box(line.getByRole("button", { name: "Increase", exact: true }));
       const middle = price.y + price.height / 2;

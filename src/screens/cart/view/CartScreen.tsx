@@ -1,5 +1,5 @@
 import "./CartScreen.css";
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { useViewModel } from "../../../app/useViewModel";
@@ -19,11 +19,15 @@ import type { CartGetSubModel } from "../models";
 import { openProductDetails } from "../../product/openProductDetails";
 import { BinIcon } from "./BinIcon";
 
-/** Unit prices of this many characters or more go below the buttons. */
+/** An MRP whose text has this many characters or more (the "₹" not counted) goes below the buttons. */
 export const PRICE_ROW_LIMIT = 11;
 
 export function unitPriceText(mrp: number | null): string {
   return `₹${realText(mrp ?? 0)}`;
+}
+
+export function priceFitsRow(mrp: number | null): boolean {
+  return realText(mrp ?? 0).length < PRICE_ROW_LIMIT;
 }
 
 function withAlpha(hex: string, alpha: number): string {
@@ -51,7 +55,7 @@ function CartLine({ line, index }: { line: CartGetSubModel; index: number }) {
   const cart = navigatorKey.read(CartViewModel);
   const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;
   const price = unitPriceText(line.mrpPrice);
-  const priceFits = price.length < PRICE_ROW_LIMIT;
+  const priceFits = priceFitsRow(line.mrpPrice);
   const style = { "--cart-border": withAlpha(grey, 0.3) } as CSSProperties;
   return (
     <div className="cart-line" style={style} data-testid="cart-line">
@@ -128,7 +132,12 @@ function CartBottomBar() {
 /** "My Cart": the lines with their quantity controls, and the total with Checkout. */
 export function CartScreen() {
   const cart = navigatorKey.read(CartViewModel);
+  // A page under another stays mounted in a hidden Activity whose effects run again when it shows;
+  // the cart loads once per opening, so coming back from a product keeps the lines as they were.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void cart.callCartGet();
   }, [cart]);
   const refresh = async () => {
