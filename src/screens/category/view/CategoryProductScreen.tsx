@@ -36,7 +36,7 @@ export function CategoryProductScreen() {
   useInitState(() => void productQueries.startCategoryList());
   const body = (
     <div className="search-screen">
-      <div className="search-head search-row">
+      <div className="search-head search-row search-row-plain">
         <div className="search-field">{CompTextField.search("Search your product here", (text) => void productQueries.categoryListTextChanged(text))}</div>
       </div>
       <div className="search-results">
