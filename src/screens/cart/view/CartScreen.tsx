@@ -1,6 +1,7 @@
 import "./CartScreen.css";
-import { type CSSProperties, useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
+import { useInitState } from "../../../app/useInitState";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
@@ -132,14 +133,8 @@ function CartBottomBar() {
 /** "My Cart": the lines with their quantity controls, and the total with Checkout. */
 export function CartScreen() {
   const cart = navigatorKey.read(CartViewModel);
-  // A page under another stays mounted in a hidden Activity whose effects run again when it shows;
-  // the cart loads once per opening, so coming back from a product keeps the lines as they were.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cart.callCartGet();
-  }, [cart]);
+  // Loads once per opening, so coming back from a product keeps the lines as they were.
+  useInitState(() => void cart.callCartGet());
   const refresh = async () => {
     cart.setLoadingCartStat(new LoadingViewModel(Status.LOADING, "Something went wrong"));
     await cart.callCartGet();

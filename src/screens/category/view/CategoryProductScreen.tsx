@@ -9,7 +9,7 @@ import { Status } from "../../../core/Status";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { productQueries } from "../../product/productQueries";
 import { ProductViewModel } from "../../product/ProductViewModel";
-import { useInitState } from "../../product/useInitState";
+import { useInitState } from "../../../app/useInitState";
 import { ProductGrid } from "../../product/view/ProductView";
 
 function Products() {

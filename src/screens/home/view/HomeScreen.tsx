@@ -12,7 +12,7 @@ import { Headings } from "../../../components/Headings";
 import { ScaffoldKey } from "../../../components/ScaffoldKey";
 import { Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
-import { useInitState } from "../../product/useInitState";
+import { useInitState } from "../../../app/useInitState";
 import { ProductGrid } from "../../product/view/ProductView";
 import { ProfileViewModel } from "../../profile/ProfileViewModel";
 import { homeLinks } from "../homeLinks";

@@ -15,7 +15,7 @@ import { CartViewModel } from "../../cart/CartViewModel";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { ProductSubModel } from "../../home/models";
 import { priceText } from "../../product/priceText";
-import { useInitState } from "../../product/useInitState";
+import { useInitState } from "../../../app/useInitState";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import type { ProductDetailsSubModel } from "../models";
 import { ProductDetailsViewModel } from "../ProductDetailsViewModel";

@@ -11,7 +11,7 @@ import { Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { productQueries } from "../../product/productQueries";
-import { useInitState } from "../../product/useInitState";
+import { useInitState } from "../../../app/useInitState";
 import { ProductViewModel } from "../../product/ProductViewModel";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import { ProductGrid } from "../../product/view/ProductView";
