@@ -64,6 +64,10 @@ describe("product search and details", () => {
     try {
       expect(keys(await search({ SearchKey: "%_" }))).toEqual(["PX001"]);
       expect(keys(await search({ SearchKey: "0%_p" }))).toEqual(["PX001"]);
+      // Spaces are part of the text: no name holds "gel " or three spaces.
+      expect(keys(await search({ SearchKey: "pure aloe gel" }))).toEqual(["PX001"]);
+      expect(await search({ SearchKey: "pure aloe gel " })).toEqual([]);
+      expect(await search({ SearchKey: "   " })).toEqual([]);
       expect(await search({ SearchKey: "_Aloe%" })).toEqual([]);
       expect(await search({ SearchKey: "' OR 1=1 --" })).toEqual([]);
       expect(await search({ SearchKey: "\\" })).toEqual([]);

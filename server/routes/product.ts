@@ -69,7 +69,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
   app.post("/api/Product/JsonProductSearch", async (c) => {
     const q = await parseBody(c, Search);
     const search = q.SortBy === 2 ? byPriceUp : q.SortBy === 3 ? byPriceDown : byPopularity;
-    const text = q.SearchKey?.trim() ?? "";
+    // Not trimmed: "vit " matches only names with a space after "vit", as typed.
+    const text = q.SearchKey ?? "";
     const rows = search.all({
       // The category list sends 0 for a category without an id: no filter, like null.
       cat: q.CatId ? q.CatId : null,
