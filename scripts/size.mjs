@@ -17,8 +17,8 @@ function visit(rel) {
   const code = readFileSync(join(dist, path), "utf8");
   // Static imports only: `import ... from "./x.js"` and `import "./x.js"`; dynamic import() loads later.
   for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g)) {
-    const spec = m[1];
-    if (spec.startsWith(".")) visit(join(path, "..", spec));
+    const target = m[1];
+    if (target.startsWith(".")) visit(join(path, "..", target));
   }
 }
 entries.forEach(visit);
