@@ -192,12 +192,13 @@ describe("the catalogue in the browser", () => {
         performance.setResourceTimingBufferSize(10_000);
         const w = window as { __cards?: Promise<number> };
         w.__cards = new Promise<number>((resolve) => {
-          // The old page goes first (the new query shows the loading view), then the new one arrives.
+          // The old page goes first (the new query shows the loading view; the old cards may stay in the page, hidden), then the new one shows.
           let cleared = false;
           const observer = new MutationObserver(() => {
             const list = document.querySelector("[data-testid=search-results]");
-            if (!list || !list.checkVisibility()) cleared = true;
-            if (!cleared || !list || list.querySelectorAll("article").length !== 25) return;
+            const shown = list !== null && list.checkVisibility();
+            if (!shown) cleared = true;
+            if (!cleared || !shown || list.querySelectorAll("article").length !== 25) return;
             observer.disconnect();
             requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
           });

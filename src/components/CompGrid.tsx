@@ -111,29 +111,65 @@ export class BootstrapCol {
   }
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
-}
+/** One resize listener for every grid; the breakpoint is read on a resize, not on each render. */
+const screenPrefix = {
+  current: null as Prefix | null,
+  listeners: new Set<() => void>(),
+  onResize() {
+    const next = prefixForWidth(window.innerWidth);
+    if (next === screenPrefix.current) return;
+    screenPrefix.current = next;
+    screenPrefix.listeners.forEach((l) => l());
+  },
+  subscribe(listener: () => void): () => void {
+    if (screenPrefix.listeners.size === 0) window.addEventListener("resize", screenPrefix.onResize);
+    screenPrefix.listeners.add(listener);
+    return () => {
+      screenPrefix.listeners.delete(listener);
+      if (screenPrefix.listeners.size === 0) {
+        window.removeEventListener("resize", screenPrefix.onResize);
+        screenPrefix.current = null;
+      }
+    };
+  },
+  get(): Prefix {
+    // Read afresh while no grid listens: the width may have changed unobserved.
+    if (screenPrefix.current === null || screenPrefix.listeners.size === 0) screenPrefix.current = prefixForWidth(window.innerWidth);
+    return screenPrefix.current;
+  },
+};
 
 /** The breakpoint of the screen (not of the parent), as the columns size themselves by it. */
 function useScreenPrefix(): Prefix {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => prefixForWidth(window.innerWidth),
-    () => "",
-  );
+  return useSyncExternalStore(screenPrefix.subscribe, screenPrefix.get, () => "");
+}
+
+/** "calc(100% * n/12)" as a plain percentage, worked out once per column count. */
+const percents = new Map<number, string>();
+function percent(columns: number): string {
+  let text = percents.get(columns);
+  if (text === undefined) {
+    text = `${columns * COLUMN_RATIO * 100}%`;
+    percents.set(columns, text);
+  }
+  return text;
 }
 
 function ColView({ col, prefix }: { col: BootstrapCol; prefix: Prefix }) {
   if (col._config.hidden[prefix]) return <div className="bs-col" style={{ display: "none" }} />;
-  const size = col._config.sizes[prefix];
   const offset = col._config.offsets[prefix];
   return (
-    <div className="bs-col" style={{ width: `calc(100% * ${size * COLUMN_RATIO})`, marginLeft: offset >= 1 ? `calc(100% * ${offset * COLUMN_RATIO})` : undefined }}>
+    <div className="bs-col" style={{ width: percent(col._config.sizes[prefix]), marginLeft: offset >= 1 ? percent(offset) : undefined }}>
       {col.child}
     </div>
   );
+}
+
+/** Whether the columns' order differs between them at some breakpoint; only then does the row's own width matter. */
+function ordersDiffer(cols: readonly BootstrapCol[]): boolean {
+  const first = cols[0];
+  if (!first) return false;
+  return _prefixes.some((p) => cols.some((col) => col._config.orders[p] !== first._config.orders[p]));
 }
 
 /** A wrapping row of columns ordered by their order for the row's own width (stable for equal orders). */
@@ -141,17 +177,21 @@ export function BootstrapRow({ children }: { children: readonly BootstrapCol[] }
   const ref = useRef<HTMLDivElement>(null);
   const [rowPrefix, setRowPrefix] = useState<Prefix>("");
   const screen = useScreenPrefix();
+  // Equal orders keep the given order at any width: then nothing is measured, so rendering a grid forces no layout.
+  const measured = ordersDiffer(children);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !measured) return;
     const measure = () => setRowPrefix(prefixForWidth(el.clientWidth));
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  const ordered = children.map((col, index) => ({ col, index })).sort((a, b) => a.col._config.orders[rowPrefix] - b.col._config.orders[rowPrefix] || a.index - b.index);
+  }, [measured]);
+  const ordered = measured
+    ? children.map((col, index) => ({ col, index })).sort((a, b) => a.col._config.orders[rowPrefix] - b.col._config.orders[rowPrefix] || a.index - b.index)
+    : children.map((col, index) => ({ col, index }));
   return (
     <div ref={ref} className="bs-row">
       {ordered.map(({ col, index }) => (

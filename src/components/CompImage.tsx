@@ -44,18 +44,18 @@ export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProp
   if (src !== state.src) setState({ src, phase: "loading" });
   if (src === null || current === "failed") return <>{fallback()}</>;
   return (
-    <span className="img-box" style={{ ...style, position: "relative" }}>
+    <span className="img-box img-net" style={style}>
       <img
         src={src}
         alt=""
         loading="lazy"
         decoding="async"
-        style={{ width: "100%", height: "100%", ...objectFit(fit), opacity: current === "done" ? 1 : 0 }}
+        className={`img-fit-${fit}${current === "done" ? "" : " img-pending"}`}
         onLoad={() => setState({ src, phase: "done" })}
         onError={() => setState({ src, phase: "failed" })}
       />
       {current === "loading" && loading === "progress" && (
-        <span className="img-progress" style={{ position: "absolute", inset: 0 }}>
+        <span className="img-progress img-progress-over">
           <Spinner size={12} stroke={2} color="#fff" />
         </span>
       )}

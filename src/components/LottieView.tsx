@@ -16,6 +16,8 @@ export function LottieView({ path, loop, size, label }: { path: string; loop: bo
         const animationData: unknown = await reply.json();
         if (cancelled || !box.current || typeof animationData !== "object" || animationData === null) return;
         const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, animationData });
+        // Frames at the file's own rate, not on every display refresh: half the main-thread work at 30 fps.
+        anim.setSubframe(false);
         destroy = () => anim.destroy();
       } catch {
         // Left empty: the view around it still tells the state in words or by its place.

@@ -1,5 +1,5 @@
 import "../../product/view/catalogue.css";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
@@ -10,6 +10,7 @@ import { TextEditingController } from "../../../components/TextEditingController
 import { Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { HomeViewModel } from "../../home/HomeViewModel";
+import type { ProductSubModel } from "../../home/models";
 import { productQueries } from "../../product/productQueries";
 import { useInitState } from "../../../app/useInitState";
 import { ProductViewModel } from "../../product/ProductViewModel";
@@ -42,18 +43,33 @@ function FilterSummary() {
   );
 }
 
+/**
+ * The state view, or the cards. While a new query loads, the last cards stay
+ * mounted under content-visibility: hidden, so the reply updates them in place
+ * instead of building, styling and laying out 25 new ones.
+ */
 function Results() {
   useViewModel(HomeViewModel);
   const vm = useViewModel(ProductViewModel);
   const status = vm.loadingProductStat.status;
-  if (status === Status.LOADING) return ApiResponseView.loading();
-  if (status !== Status.COMPLETED && status !== Status.ERROR) return ApiResponseView.serverError("Something went wrong");
-  if (vm.productList.length === 0) return ApiResponseView.noCartItemFound(false);
+  let state: ReactNode = null;
+  if (status === Status.LOADING) state = ApiResponseView.loading();
+  else if (status !== Status.COMPLETED && status !== Status.ERROR) state = ApiResponseView.serverError("Something went wrong");
+  else if (vm.productList.length === 0) state = ApiResponseView.noCartItemFound(false);
+  const [kept, setKept] = useState<readonly ProductSubModel[]>(vm.productList);
+  if (state === null && kept !== vm.productList) setKept(vm.productList);
   return (
-    <div className="catalogue-list" data-testid="search-results">
-      <ProductGrid list={vm.productList} owner="search" transition="platform" />
-      {productQueries.showsPageEnd(vm) ? ApiResponseView.pageinationLoading() : null}
-    </div>
+    <>
+      {state}
+      {kept.length > 0 && (
+        <div className={state === null ? undefined : "catalogue-list-kept"} aria-hidden={state !== null || undefined}>
+          <div className="catalogue-list" data-testid="search-results">
+            <ProductGrid list={kept} owner="search" transition="platform" />
+            {state === null && productQueries.showsPageEnd(vm) ? ApiResponseView.pageinationLoading() : null}
+          </div>
+        </div>
+      )}
+    </>
   );
 }
 
