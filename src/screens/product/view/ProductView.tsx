@@ -1,5 +1,5 @@
 import "./catalogue.css";
-import { memo, useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import type { Transition } from "../../../app/AppNavigator";
 import { CompGrid } from "../../../components/CompGrid";
 import { navigatorKey } from "../../../app/navigatorKey";
@@ -30,7 +30,8 @@ export async function addToCartFromCard(product: ProductSubModel, index: number,
   }
 }
 
-function ProductCard({ product, index, owner, onTap }: { product: ProductSubModel; index: number; owner: ListOwner; onTap: CardTap }) {
+/** Drawn again only when its own product changes: marking one card as adding leaves the other cards alone. */
+const ProductCard = memo(function ProductCard({ product, index, owner, onTap }: { product: ProductSubModel; index: number; owner: ListOwner; onTap: CardTap }) {
   const image = useRef<HTMLDivElement>(null);
   const adding = product.isAddingToCart === true;
   return (
@@ -60,7 +61,7 @@ function ProductCard({ product, index, owner, onTap }: { product: ProductSubMode
       </div>
     </article>
   );
-}
+});
 
 /**
  * The product card of the Home grid and of the search and category lists; they differ in whose list marks the add.
@@ -82,7 +83,7 @@ export const ProductView = {
  */
 export const ProductGrid = memo(function ProductGrid({ list, owner, transition }: { list: readonly ProductSubModel[]; owner: "home" | "search"; transition: Transition }) {
   const show = owner === "home" ? ProductView.showHome : ProductView.showProductLoading;
-  const onTap: CardTap = (product, hero) => void openProductDetails(product, transition, hero);
+  const onTap = useCallback<CardTap>((product, hero) => void openProductDetails(product, transition, hero), [transition]);
   const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;
   return (
     <div className="catalogue-grid" style={{ ["--grey" as string]: grey }}>
