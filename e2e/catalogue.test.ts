@@ -195,8 +195,9 @@ describe("the catalogue in the browser", () => {
           // The old page goes first (the new query shows the loading view; the old cards may stay in the page, hidden), then the new one shows.
           let cleared = false;
           const observer = new MutationObserver(() => {
+            // The list's hidden mark, not its rendering: asking for visibility here would force the style work being measured.
             const list = document.querySelector("[data-testid=search-results]");
-            const shown = list !== null && list.checkVisibility();
+            const shown = list !== null && list.closest('[aria-hidden="true"]') === null;
             if (!shown) cleared = true;
             if (!cleared || !shown || list.querySelectorAll("article").length !== 25) return;
             observer.disconnect();

@@ -38,14 +38,18 @@ export function orderNow(): void {
   }
 }
 
-const lottie = (file: string, loop: boolean, label: string) => <Lazy of={() => import("./LottieView")} name="LottieView" path={`assets/common/lottie/${file}`} loop={loop} size={200} label={label} />;
+const lottie = (file: string, loop: boolean, label: string, delayMs = 0) => (
+  <Lazy of={() => import("./LottieView")} name="LottieView" path={`assets/common/lottie/${file}`} loop={loop} size={200} label={label} delayMs={delayMs} />
+);
+// Most replies come sooner: the loading animation starts only when the wait is long enough to notice.
+const LOADING_ANIMATION_DELAY_MS = 200;
 
 /** What a screen shows instead of its content while loading, on failure, or when empty. */
 export const ApiResponseView = {
   loading() {
     return (
       <div className="state state-fill" role="status" aria-label="Loading">
-        {lottie("loading.json", true, "Loading")}
+        {lottie("loading.json", true, "Loading", LOADING_ANIMATION_DELAY_MS)}
       </div>
     );
   },

@@ -73,7 +73,25 @@ export interface BootstrapColOptions {
   key?: Key;
 }
 
-/** One column: its width, offset, order and visibility per breakpoint, parsed once at construction. */
+type ColConfig = { sizes: PrefixTable; offsets: PrefixTable; orders: PrefixTable; hidden: Record<Prefix, boolean> };
+
+function parseConfig(sizes: string, offsets: string, orders: string, invisibleForSizes: string): ColConfig {
+  const c: ColConfig = { sizes: table(100), offsets: table(-100), orders: table(0), hidden: { xl: false, lg: false, md: false, sm: false, "": false } };
+  _initArray(sizes, c.sizes, "col", Math.min, 100, 12);
+  _initArray(offsets, c.offsets, "offset", Math.max, -100, 0, -1);
+  _initArray(orders, c.orders, "order", Math.max, -100, 0);
+  const names: Record<string, Prefix> = { xl: "xl", lg: "lg", md: "md", sm: "sm", xs: "" };
+  for (const word of invisibleForSizes.toLowerCase().split(" ")) {
+    const p = names[word];
+    if (p !== undefined) c.hidden[p] = true;
+  }
+  return c;
+}
+
+// A grid makes a column per child on every render, nearly always with the same few texts: each is parsed once.
+const configs = new Map<string, Readonly<ColConfig>>();
+
+/** One column: its width, offset, order and visibility per breakpoint, parsed at construction. */
 export class BootstrapCol {
   readonly child: ReactNode;
   readonly sizes: string;
@@ -81,12 +99,7 @@ export class BootstrapCol {
   readonly orders: string;
   readonly invisibleForSizes: string;
   readonly key: Key | undefined;
-  readonly _config: { sizes: PrefixTable; offsets: PrefixTable; orders: PrefixTable; hidden: Record<Prefix, boolean> } = {
-    sizes: table(100),
-    offsets: table(-100),
-    orders: table(0),
-    hidden: { xl: false, lg: false, md: false, sm: false, "": false },
-  };
+  readonly _config: Readonly<ColConfig>;
 
   constructor(o: BootstrapColOptions) {
     this.child = o.child;
@@ -95,19 +108,14 @@ export class BootstrapCol {
     this.orders = (o.orders ?? "").trim();
     this.invisibleForSizes = (o.invisibleForSizes ?? "").trim();
     this.key = o.key;
-    this._initialize();
-  }
-
-  private _initialize(): void {
-    const c = this._config;
-    _initArray(this.sizes, c.sizes, "col", Math.min, 100, 12);
-    _initArray(this.offsets, c.offsets, "offset", Math.max, -100, 0, -1);
-    _initArray(this.orders, c.orders, "order", Math.max, -100, 0);
-    const names: Record<string, Prefix> = { xl: "xl", lg: "lg", md: "md", sm: "sm", xs: "" };
-    for (const word of this.invisibleForSizes.toLowerCase().split(" ")) {
-      const p = names[word];
-      if (p !== undefined) c.hidden[p] = true;
+    const id = `${this.sizes}|${this.offsets}|${this.orders}|${this.invisibleForSizes}`;
+    let config = configs.get(id);
+    if (!config) {
+      config = parseConfig(this.sizes, this.offsets, this.orders, this.invisibleForSizes);
+      if (configs.size >= 200) configs.clear();
+      configs.set(id, config);
     }
+    this._config = config;
   }
 }
 

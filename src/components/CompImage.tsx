@@ -13,15 +13,24 @@ const NO_PICTURE = "assets/common/images/no_picture.png";
 const LOGIN = "assets/common/images/login.png";
 const BANNER = "assets/common/images/banner.jpg";
 
+const srcCache = new Map<string, string | null>();
+
 /** An http(s) address for an img src (relative ones resolve against the API's base); anything else is null. */
 export function networkSrc(url: string | null | undefined): string | null {
   if (!url || url.trim() === "") return null;
+  // A list redraw asks for the same few dozen addresses again: parse each once.
+  const cached = srcCache.get(url);
+  if (cached !== undefined) return cached;
+  let src: string | null;
   try {
     const u = new URL(url.trim(), settings.baseUrl);
-    return u.protocol === "https:" || u.protocol === "http:" ? u.toString() : null;
+    src = u.protocol === "https:" || u.protocol === "http:" ? u.toString() : null;
   } catch {
-    return null;
+    src = null;
   }
+  if (srcCache.size >= 1000) srcCache.clear();
+  srcCache.set(url, src);
+  return src;
 }
 
 const objectFit = (fit: Fit): CSSProperties => (fit === "fitHeight" ? { objectFit: "contain", height: "100%", width: "auto" } : { objectFit: fit });
@@ -36,13 +45,17 @@ interface NetworkProps {
   fallback: () => ReactNode;
 }
 
-/** A network image with its own loading look and its error fallback; the fallback also stands in for unusable addresses. */
+/**
+ * A network image with its own loading look and its error fallback; the fallback also stands in for unusable addresses.
+ * The outcome is remembered per address, so a new address reads as loading without a second render, and the
+ * loading look is a class on elements that stay in place: a list showing its next page creates no elements here.
+ */
 export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProps) {
   const src = networkSrc(url);
-  const [state, setState] = useState<{ src: string | null; phase: "loading" | "done" | "failed" }>({ src, phase: "loading" });
-  const current = state.src === src ? state.phase : "loading";
-  if (src !== state.src) setState({ src, phase: "loading" });
-  if (src === null || current === "failed") return <>{fallback()}</>;
+  const [outcome, setOutcome] = useState<{ src: string; ok: boolean } | null>(null);
+  const phase = outcome !== null && outcome.src === src ? (outcome.ok ? "done" : "failed") : "loading";
+  if (src === null || phase === "failed") return <>{fallback()}</>;
+  const pending = phase !== "done";
   return (
     <span className="img-box img-net" style={style}>
       <img
@@ -50,12 +63,12 @@ export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProp
         alt=""
         loading="lazy"
         decoding="async"
-        className={`img-fit-${fit}${current === "done" ? "" : " img-pending"}`}
-        onLoad={() => setState({ src, phase: "done" })}
-        onError={() => setState({ src, phase: "failed" })}
+        className={`img-fit-${fit}${pending ? " img-pending" : ""}`}
+        onLoad={() => setOutcome({ src, ok: true })}
+        onError={() => setOutcome({ src, ok: false })}
       />
-      {current === "loading" && loading === "progress" && (
-        <span className="img-progress img-progress-over">
+      {loading === "progress" && (
+        <span className={`img-progress img-progress-over${pending ? "" : " img-progress-done"}`}>
           <Spinner size={12} stroke={2} color="#fff" />
         </span>
       )}

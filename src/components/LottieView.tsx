@@ -1,32 +1,54 @@
 import { useEffect, useRef } from "react";
 
+// Each file is fetched and parsed once: a loading view shown on every keystroke must not refetch it.
+const files = new Map<string, Promise<object | null>>();
+
+function animationFile(path: string): Promise<object | null> {
+  let file = files.get(path);
+  if (!file) {
+    file = fetch(path)
+      .then(async (reply) => {
+        const data: unknown = reply.ok ? await reply.json() : null;
+        return typeof data === "object" && data !== null ? data : null;
+      })
+      .catch(() => null);
+    // A failure is not kept: the next view tries again.
+    void file.then((data) => {
+      if (data === null) files.delete(path);
+    });
+    files.set(path, file);
+  }
+  return file;
+}
+
 /**
  * Plays one of the app's Lottie files with lottie-web's light player, both
  * fetched on first use. A file or player that cannot be loaded leaves the box empty.
+ * `delayMs` holds the player back: a view gone before then never loads or runs it.
  */
-export function LottieView({ path, loop, size, label }: { path: string; loop: boolean; size: number; label: string }) {
+export function LottieView({ path, loop, size, label, delayMs = 0 }: { path: string; loop: boolean; size: number; label: string; delayMs?: number }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    void (async () => {
+    const start = setTimeout(async () => {
       try {
-        const [{ default: lottie }, reply] = await Promise.all([import("lottie-web/build/player/lottie_light"), fetch(path)]);
-        if (!reply.ok) return;
-        const animationData: unknown = await reply.json();
-        if (cancelled || !box.current || typeof animationData !== "object" || animationData === null) return;
-        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, animationData });
+        const [{ default: lottie }, data] = await Promise.all([import("lottie-web/build/player/lottie_light"), animationFile(path)]);
+        if (cancelled || !box.current || data === null) return;
+        // The player writes into the data it is given, so each view plays its own copy.
+        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, animationData: structuredClone(data) });
         // Frames at the file's own rate, not on every display refresh: half the main-thread work at 30 fps.
         anim.setSubframe(false);
         destroy = () => anim.destroy();
       } catch {
         // Left empty: the view around it still tells the state in words or by its place.
       }
-    })();
+    }, delayMs);
     return () => {
       cancelled = true;
+      clearTimeout(start);
       destroy?.();
     };
-  }, [path, loop]);
+  }, [path, loop, delayMs]);
   return <div ref={box} className="lottie" role="img" aria-label={label} style={{ width: size, height: size }} />;
 }

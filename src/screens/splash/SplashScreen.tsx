@@ -42,6 +42,12 @@ export function SplashScreen() {
       body={
         <div className="splash" data-testid="splash">
           <img className="splash-fade" style={{ animationDelay: `-${elapsed}ms` }} src="assets/common/images/splash.png" alt="Curavelta" height={200} />
+          {/* Laid out, never seen: the app's font (both its files, for the rupee sign) and its weights are ready before the first screen of text. */}
+          <div className="splash-font-warmup" aria-hidden="true">
+            <span>Curavelta 0123456789 ₹</span>
+            <span style={{ fontWeight: 500 }}>Curavelta 0123456789 ₹</span>
+            <span style={{ fontWeight: 700 }}>Curavelta 0123456789 ₹</span>
+          </div>
         </div>
       }
     />

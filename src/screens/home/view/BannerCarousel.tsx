@@ -2,6 +2,7 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useRef } from "react";
 import { CompImage, NetworkImage } from "../../../components/CompImage";
+import { afterPaint } from "../../../utils/afterPaint";
 import { BannerSubModel } from "../models";
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
@@ -56,6 +57,10 @@ export function BannerCarousel({ banners }: { banners: readonly BannerSubModel[]
   const [viewport, api] = useEmblaCarousel({ loop: true, align: "start", dragFree: true, startIndex: 0, duration: 40 }, [
     Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
   ]);
+  const box = useRef<HTMLDivElement>(null);
+  // The carousel measures the page when it starts: it starts after the frame that shows the banners
+  // (and the products that usually arrive with them), which looks the same until it first moves.
+  useEffect(() => afterPaint(() => viewport(box.current)), [viewport]);
   const slides = useRef<HTMLElement[]>([]);
   const tween = useCallback((a: EmblaCarouselType) => enlargeCentre(a, slides.current), []);
   useEffect(() => {
@@ -67,7 +72,7 @@ export function BannerCarousel({ banners }: { banners: readonly BannerSubModel[]
     };
   }, [api, tween]);
   return (
-    <div className="banner-carousel" ref={viewport} aria-roledescription="carousel" aria-label="Banners">
+    <div className="banner-carousel" ref={box} aria-roledescription="carousel" aria-label="Banners">
       <div className="banner-track">
         {shown.map((banner, i) => (
           <div className="banner-slide" key={`${banner.bannerId ?? ""}-${i}`} aria-roledescription="slide" aria-label={banner.bannerName ?? ""}>

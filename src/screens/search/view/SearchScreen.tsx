@@ -56,16 +56,17 @@ function Results() {
   if (status === Status.LOADING) state = ApiResponseView.loading();
   else if (status !== Status.COMPLETED && status !== Status.ERROR) state = ApiResponseView.serverError("Something went wrong");
   else if (vm.productList.length === 0) state = ApiResponseView.noCartItemFound(false);
-  const [kept, setKept] = useState<readonly ProductSubModel[]>(vm.productList);
-  if (state === null && kept !== vm.productList) setKept(vm.productList);
+  const pageEnd = productQueries.showsPageEnd(vm);
+  const [kept, setKept] = useState<{ list: readonly ProductSubModel[]; pageEnd: boolean }>({ list: vm.productList, pageEnd });
+  if (state === null && (kept.list !== vm.productList || kept.pageEnd !== pageEnd)) setKept({ list: vm.productList, pageEnd });
   return (
     <>
       {state}
-      {kept.length > 0 && (
+      {kept.list.length > 0 && (
         <div className={state === null ? undefined : "catalogue-list-kept"} aria-hidden={state !== null || undefined}>
           <div className="catalogue-list" data-testid="search-results">
-            <ProductGrid list={kept} owner="search" transition="platform" />
-            {state === null && productQueries.showsPageEnd(vm) ? ApiResponseView.pageinationLoading() : null}
+            <ProductGrid list={kept.list} owner="search" transition="platform" />
+            {kept.pageEnd ? ApiResponseView.pageinationLoading() : null}
           </div>
         </div>
       )}
