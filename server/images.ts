@@ -1,6 +1,25 @@
-/** Catalogue pictures drawn as SVG from a record's id and label, so nothing has to be downloaded. */
+import { encodePng, rasterise, type Shape } from "./raster";
+
+/**
+ * Catalogue pictures drawn from a record's id and label, so nothing has to be downloaded.
+ * Product and footer pictures are PNG, as the real image host serves them: a list shows
+ * dozens at once, and the browser decodes a raster picture off the main thread.
+ * Categories and home banners are few and carry text, so they stay SVG.
+ */
 export const IMAGE_KINDS = ["products", "categories", "banners", "bottom-banners"] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
+
+export const IMAGE_FORMATS: Readonly<Record<ImageKind, "png" | "svg">> = {
+  products: "png",
+  categories: "svg",
+  banners: "svg",
+  "bottom-banners": "png",
+};
+
+/** The relative path stored for a record's picture. */
+export function mediaPath(kind: ImageKind, id: string | number): string {
+  return `media/${kind}/${id}.${IMAGE_FORMATS[kind]}`;
+}
 
 export function isImageKind(value: string): value is ImageKind {
   return (IMAGE_KINDS as readonly string[]).includes(value);
@@ -8,6 +27,9 @@ export function isImageKind(value: string): value is ImageKind {
 
 const TEAL = "#199A8E";
 const MINT = "#E8F3F1";
+const WHITE = "#ffffff";
+// White at 60 % over the mint, as one opaque colour (an opaque fill is much cheaper to raster).
+const HALO = "#F6FAF9";
 const SHADES = ["#199A8E", "#117A70", "#23B3A5", "#0E6B63"] as const;
 const FONT = "Arial, Helvetica, sans-serif";
 
@@ -20,12 +42,6 @@ function hash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return h >>> 0;
-}
-
-export function initials(label: string): string {
-  const words = label.split(/[^\p{L}\p{N}]+/u).filter((w) => w !== "");
-  const letters = words.slice(0, 2).map((w) => [...w][0] ?? "");
-  return letters.join("").toUpperCase() || "?";
 }
 
 function wrap(label: string, maxChars: number, maxLines: number): string[] {
@@ -49,17 +65,47 @@ function textLines(lines: string[], x: number, y: number, size: number, fill: st
 }
 
 /** A pill, a bottle or a box, centred on (cx, cy), about `size` tall. */
-function shape(kind: number, cx: number, cy: number, size: number, fill: string): string {
+function packMark(kind: number, cx: number, cy: number, size: number, fill: string): Shape[] {
   const s = size / 2;
   switch (kind % 3) {
-    case 0:
-      return `<g transform="rotate(-30 ${cx} ${cy})"><rect x="${cx - s * 0.45}" y="${cy - s}" width="${s * 0.9}" height="${size}" rx="${s * 0.45}" fill="${fill}"/><rect x="${cx - s * 0.45}" y="${cy}" width="${s * 0.9}" height="${s}" rx="${s * 0.45}" fill="#ffffff" fill-opacity="0.35"/></g>`;
+    case 0: {
+      const rotate = [-30, cx, cy] as const;
+      return [
+        { type: "rect", x: cx - s * 0.45, y: cy - s, width: s * 0.9, height: size, radius: s * 0.45, fill, rotate },
+        { type: "rect", x: cx - s * 0.45, y: cy, width: s * 0.9, height: s, radius: s * 0.45, fill: WHITE, opacity: 0.35, rotate },
+      ];
+    }
     case 1:
-      return `<rect x="${cx - s * 0.3}" y="${cy - s}" width="${s * 0.6}" height="${s * 0.3}" rx="${s * 0.06}" fill="#0E6B63"/><rect x="${cx - s * 0.6}" y="${cy - s * 0.7}" width="${s * 1.2}" height="${s * 1.7}" rx="${s * 0.25}" fill="${fill}"/><rect x="${cx - s * 0.45}" y="${cy - s * 0.2}" width="${s * 0.9}" height="${s * 0.7}" rx="${s * 0.08}" fill="#ffffff" fill-opacity="0.85"/>`;
+      return [
+        { type: "rect", x: cx - s * 0.3, y: cy - s, width: s * 0.6, height: s * 0.3, radius: s * 0.06, fill: "#0E6B63" },
+        { type: "rect", x: cx - s * 0.6, y: cy - s * 0.7, width: s * 1.2, height: s * 1.7, radius: s * 0.25, fill },
+        { type: "rect", x: cx - s * 0.45, y: cy - s * 0.2, width: s * 0.9, height: s * 0.7, radius: s * 0.08, fill: WHITE, opacity: 0.85 },
+      ];
     default:
-      return `<rect x="${cx - s * 0.8}" y="${cy - s * 0.75}" width="${s * 1.6}" height="${s * 1.5}" rx="${s * 0.12}" fill="${fill}"/><path d="M${cx - s * 0.8} ${cy - s * 0.35}h${s * 1.6}" stroke="#ffffff" stroke-opacity="0.5" stroke-width="${s * 0.06}"/><path d="M${cx} ${cy - s * 0.05}v${s * 0.5}M${cx - s * 0.25} ${cy + s * 0.2}h${s * 0.5}" stroke="#ffffff" stroke-width="${s * 0.12}" stroke-linecap="round"/>`;
+      return [
+        { type: "rect", x: cx - s * 0.8, y: cy - s * 0.75, width: s * 1.6, height: s * 1.5, radius: s * 0.12, fill },
+        { type: "rect", x: cx - s * 0.8, y: cy - s * 0.38, width: s * 1.6, height: s * 0.06, fill: WHITE, opacity: 0.5 },
+        { type: "line", x1: cx, y1: cy - s * 0.05, x2: cx, y2: cy + s * 0.45, width: s * 0.12, fill: WHITE },
+        { type: "line", x1: cx - s * 0.25, y1: cy + s * 0.2, x2: cx + s * 0.25, y2: cy + s * 0.2, width: s * 0.12, fill: WHITE },
+      ];
   }
 }
+
+function shapeSvg(shape: Shape): string {
+  const paint = (attr: string) => `${attr}="${shape.fill}"${shape.opacity === undefined ? "" : ` ${attr}-opacity="${shape.opacity}"`}`;
+  switch (shape.type) {
+    case "rect": {
+      const turn = shape.rotate ? ` transform="rotate(${shape.rotate.join(" ")})"` : "";
+      return `<rect x="${shape.x}" y="${shape.y}" width="${shape.width}" height="${shape.height}" rx="${shape.radius ?? 0}" ${paint("fill")}${turn}/>`;
+    }
+    case "circle":
+      return `<circle cx="${shape.cx}" cy="${shape.cy}" r="${shape.r}" ${paint("fill")}/>`;
+    case "line":
+      return `<path d="M${shape.x1} ${shape.y1}L${shape.x2} ${shape.y2}" ${paint("stroke")} stroke-width="${shape.width}" stroke-linecap="round"/>`;
+  }
+}
+
+const shapesSvg = (shapes: Shape[]) => shapes.map(shapeSvg).join("");
 
 function svg(width: number, height: number, body: string, label: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(label)}">${body}</svg>`;
@@ -75,18 +121,19 @@ function packShape(label: string, h: number): number {
   return h % 2 === 0 ? 2 : 1;
 }
 
-function product(id: string, label: string): string {
+function product(id: string, label: string): Uint8Array<ArrayBuffer> {
   const h = hash(id);
   const shade = SHADES[h % SHADES.length] ?? TEAL;
-  const mark = shape(packShape(label, h >>> 4), 200, 175, 190, shade);
-  const tag = `<circle cx="200" cy="175" r="44" fill="#ffffff"/>${textLines([initials(label)], 200, 192, 44, shade)}`;
-  const caption = textLines(wrap(label, 22, 2), 200, 322, 22, "#1F2937", 600);
-  return svg(400, 400, `<rect width="400" height="400" rx="32" fill="${MINT}"/>${mark}${tag}${caption}`, label);
+  return png(320, 320, [
+    { type: "rect", x: 0, y: 0, width: 320, height: 320, radius: 26, fill: MINT },
+    { type: "circle", cx: 160, cy: 160, r: 116, fill: HALO },
+    ...packMark(packShape(label, h >>> 4), 160, 160, 172, shade),
+  ]);
 }
 
 function category(id: string, label: string): string {
   const h = hash(id);
-  const mark = shape(h >>> 3, 150, 110, 110, SHADES[h % SHADES.length] ?? TEAL);
+  const mark = shapesSvg(packMark(h >>> 3, 150, 110, 110, SHADES[h % SHADES.length] ?? TEAL));
   const caption = textLines(wrap(label, 16, 2), 150, 222, 22, "#1F2937");
   return svg(300, 300, `<rect width="300" height="300" rx="28" fill="${MINT}"/>${mark}${caption}`, label);
 }
@@ -94,28 +141,40 @@ function category(id: string, label: string): string {
 function banner(id: string, label: string): string {
   const h = hash(id);
   const lines = wrap(label, 20, 2);
-  const art = `<circle cx="1180" cy="120" r="260" fill="#ffffff" fill-opacity="0.08"/>${shape(h >>> 2, 1020, 360, 360, "#ffffff")}`;
+  const art = `<circle cx="1180" cy="120" r="260" fill="#ffffff" fill-opacity="0.08"/>${shapesSvg(packMark(h >>> 2, 1020, 360, 360, WHITE))}`;
   const headline = textLines(lines, 460, 330 - (lines.length - 1) * 40, 68, "#ffffff");
   const cta = `<rect x="310" y="470" width="300" height="76" rx="38" fill="${MINT}"/>${textLines(["Shop now"], 460, 520, 32, TEAL)}`;
   return svg(1280, 720, `<rect width="1280" height="720" rx="36" fill="${SHADES[h % SHADES.length] ?? TEAL}"/>${art}${headline}${cta}`, label);
 }
 
-function bottomBanner(id: string, label: string): string {
+function bottomBanner(id: string): Uint8Array<ArrayBuffer> {
   const h = hash(id);
-  const mark = shape(h >>> 5, 100, 78, 80, TEAL);
-  const caption = textLines(wrap(label, 12, 2), 100, 152, 18, "#0E6B63");
-  return svg(200, 200, `<rect width="200" height="200" rx="20" fill="${MINT}" stroke="${TEAL}" stroke-width="4"/>${mark}${caption}`, label);
+  return png(200, 200, [
+    { type: "rect", x: 0, y: 0, width: 200, height: 200, radius: 20, fill: TEAL },
+    { type: "rect", x: 3, y: 3, width: 194, height: 194, radius: 17, fill: MINT },
+    { type: "circle", cx: 100, cy: 100, r: 70, fill: HALO },
+    ...packMark(h >>> 5, 100, 100, 104, TEAL),
+  ]);
 }
 
-export function renderImage(kind: ImageKind, id: string, label: string): string {
+const png = (width: number, height: number, shapes: Shape[]) => encodePng(width, height, rasterise(width, height, shapes));
+
+export interface Picture {
+  contentType: string;
+  body: string | Uint8Array<ArrayBuffer>;
+}
+
+const SVG_TYPE = "image/svg+xml; charset=utf-8";
+
+export function renderImage(kind: ImageKind, id: string, label: string): Picture {
   switch (kind) {
     case "products":
-      return product(id, label);
+      return { contentType: "image/png", body: product(id, label) };
     case "categories":
-      return category(id, label);
+      return { contentType: SVG_TYPE, body: category(id, label) };
     case "banners":
-      return banner(id, label);
+      return { contentType: SVG_TYPE, body: banner(id, label) };
     case "bottom-banners":
-      return bottomBanner(id, label);
+      return { contentType: "image/png", body: bottomBanner(id) };
   }
 }

@@ -81,7 +81,7 @@ describe("profile, wallets and footer banners", () => {
     const { body } = await post("api/BottomBanner/BottomBanner", { ImgType: 1 });
     const banners = body.Data as Array<Record<string, unknown>>;
     expect(banners.length).toBeGreaterThan(0);
-    expect(banners[0]).toEqual({ Id: 1, ImageUrl: `${stack.server.url}media/bottom-banners/1.svg`, Status: 1, ImgType: 1 });
+    expect(banners[0]).toEqual({ Id: 1, ImageUrl: `${stack.server.url}media/bottom-banners/1.png`, Status: 1, ImgType: 1 });
     expect((await post("api/BottomBanner/BottomBanner", { ImgType: 2 })).body.Data).toEqual([]);
   });
 });

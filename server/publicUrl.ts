@@ -8,7 +8,7 @@ export function publicBase(c: Context, config: Config): string {
   return new URL(c.req.url).origin;
 }
 
-/** Stored media paths are relative ("media/products/P0001.svg"); the app needs absolute addresses. */
+/** Stored media paths are relative ("media/products/P0001.png"); the app needs absolute addresses. */
 export function absoluteUrl(base: string, stored: string | null): string | null {
   if (stored === null || stored === "") return stored;
   if (/^https?:\/\//i.test(stored)) return stored;

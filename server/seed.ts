@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { DB } from "./db";
+import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
@@ -34,9 +35,9 @@ function insertCatalogue(db: DB): void {
   for (const row of buildProducts()) product.run(row);
 
   const banner = db.prepare("INSERT INTO banners (id, name, image, sort) VALUES (?, ?, ?, ?)");
-  BANNER_NAMES.forEach((name, i) => banner.run(i + 1, name, `media/banners/${i + 1}.svg`, i + 1));
+  BANNER_NAMES.forEach((name, i) => banner.run(i + 1, name, mediaPath("banners", i + 1), i + 1));
   const bottom = db.prepare("INSERT INTO bottom_banners (id, name, image, sort) VALUES (?, ?, ?, ?)");
-  BOTTOM_BANNER_NAMES.forEach((name, i) => bottom.run(i + 1, name, `media/bottom-banners/${i + 1}.svg`, i + 1));
+  BOTTOM_BANNER_NAMES.forEach((name, i) => bottom.run(i + 1, name, mediaPath("bottom-banners", i + 1), i + 1));
 }
 
 function insertDemoUser(db: DB): void {

@@ -1,3 +1,4 @@
+import { mediaPath } from "./images";
 import { mulberry32, type Rng } from "./prng";
 import { CATEGORY_PLANS, EXCIPIENTS, HOW_TO_USE, STORAGE, WARNINGS, type CategoryPlan, type FormPlan } from "./seedWords";
 
@@ -121,7 +122,7 @@ const ANCHORS: ReadonlyMap<string, readonly [number, number]> = new Map([
 ]);
 
 export function buildCategories(): CategoryRow[] {
-  return CATEGORY_PLANS.map((plan, i) => ({ id: i + 1, name: plan.name, image: `media/categories/${i + 1}.svg`, sort: i + 1 }));
+  return CATEGORY_PLANS.map((plan, i) => ({ id: i + 1, name: plan.name, image: mediaPath("categories", i + 1), sort: i + 1 }));
 }
 
 export function buildProducts(seed: number = SEED): ProductRow[] {
@@ -142,7 +143,7 @@ export function buildProducts(seed: number = SEED): ProductRow[] {
       prime_price: anchor ? anchor[1] : primePrice(rng, mrp, 20),
       stock: stock(rng),
       unit_type: unitType(rng, draft),
-      image: `media/products/${key}.svg`,
+      image: mediaPath("products", key),
       popularity: rng.int(0, 9999),
       short_description: `${draft.name} for everyday ${kind}.`,
       description:

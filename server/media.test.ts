@@ -1,0 +1,114 @@
+import Database from "better-sqlite3";
+import { describe, expect, it } from "vitest";
+import { migrate, readMigrations } from "./db";
+import { renderImage } from "./images";
+import { readPng } from "./readPng";
+import { useServer } from "./testSupport";
+
+const MINT = [0xe8, 0xf3, 0xf1, 255];
+
+describe("catalogue pictures", () => {
+  const stack = useServer();
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(stack.url(path), { headers });
+    return { res, bytes: Buffer.from(await res.arrayBuffer()) };
+  };
+  const name = (sql: string) => String(stack.server.db.prepare(sql).pluck().get());
+
+  it.each([
+    ["a product", 320, "media/products/P0001.png"],
+    ["a footer banner", 200, "media/bottom-banners/1.png"],
+  ])("draws %s as a %i px PNG on a mint card with see-through corners", async (_name, size, path) => {
+    const { res, bytes } = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    // readPng checks the signature, every CRC and that the IDAT inflates to height × (1 + width × channels) bytes.
+    const png = readPng(bytes);
+    expect(png).toMatchObject({ width: size, height: size, channels: 4 });
+    const at = (x: number, y: number) => [...png.pixels.subarray((y * size + x) * 4, (y * size + x) * 4 + 4)];
+    expect(at(0, 0)[3]).toBe(0);
+    expect(at(size - 1, size - 1)[3]).toBe(0);
+    expect(at(size / 2, 8)).toEqual(MINT);
+  });
+
+  it("draws a picture the same every time, with a tag a browser can revalidate", async () => {
+    const first = await get("media/products/P0001.png");
+    const again = await get("media/products/P0001.png");
+    expect(again.bytes).toEqual(first.bytes);
+    // The same bytes a fresh drawing gives, so a restarted server keeps every cached picture valid.
+    const label = name("SELECT name FROM products WHERE product_key = 'P0001'");
+    expect(first.bytes).toEqual(Buffer.from(renderImage("products", "P0001", label).body));
+    const etag = String(first.res.headers.get("etag"));
+    expect(again.res.headers.get("etag")).toBe(etag);
+    const revalidated = await get("media/products/P0001.png", { "If-None-Match": etag });
+    expect(revalidated.res.status).toBe(304);
+    expect(revalidated.bytes).toHaveLength(0);
+    expect((await get("media/products/P0001.png", { "If-None-Match": '"other"' })).res.status).toBe(200);
+  });
+
+  it("gives a tablet and a syrup different pictures", async () => {
+    const tablet = name("SELECT product_key FROM products WHERE name LIKE '%Tablets%' ORDER BY product_key");
+    const syrup = name("SELECT product_key FROM products WHERE name LIKE '%Syrup%' ORDER BY product_key");
+    const [a, b] = await Promise.all([get(`media/products/${tablet}.png`), get(`media/products/${syrup}.png`)]);
+    expect(a.res.status).toBe(200);
+    expect(b.res.status).toBe(200);
+    expect(a.bytes).not.toEqual(b.bytes);
+    expect(a.res.headers.get("etag")).not.toBe(b.res.headers.get("etag"));
+  });
+
+  it("keeps categories as SVG, with record names escaped", async () => {
+    const { res, bytes } = await get("media/categories/1.svg");
+    expect(res.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    const svg = bytes.toString("utf8");
+    expect(svg).toContain('aria-label="Vitamins &#38; Minerals"');
+    expect(svg).not.toMatch(/&(?!#\d+;)/);
+    const etag = String(res.headers.get("etag"));
+    expect((await get("media/categories/1.svg", { "If-None-Match": etag })).res.status).toBe(304);
+  });
+
+  it.each([
+    ["an unknown product", "media/products/P9999.png"],
+    ["an unknown kind", "media/secrets/1.png"],
+    ["a product as SVG", "media/products/P0001.svg"],
+    ["a category as PNG", "media/categories/1.png"],
+    ["another letter case", "media/products/P0001.PNG"],
+    ["no extension", "media/products/P0001"],
+    ["a second extension", "media/products/P0001.png.png"],
+    ["an id past 40 characters", `media/products/${"P".repeat(41)}.png`],
+    ["a quote in the id", "media/products/P0001'--.png"],
+    ["a climb out of the folder", "media/products/..%2F..%2Fpackage.json"],
+    ["an encoded climb to a known name", "media/products/%2E%2E%2Fcategories%2F1.png"],
+  ])("answers %s with 404", async (_name, path) => {
+    const { res, bytes } = await get(path);
+    expect(res.status).toBe(404);
+    expect(JSON.parse(bytes.toString("utf8"))).toMatchObject({ Success: false });
+  });
+});
+
+describe("pictures stored by an older database", () => {
+  it("point at PNG for products and footer banners, and nowhere else", () => {
+    const db = new Database(":memory:");
+    const all = readMigrations();
+    migrate(db, all.filter((m) => m.version < 5));
+    db.exec(`
+      INSERT INTO categories (id, name, image) VALUES (1, 'Care', 'media/categories/1.svg');
+      INSERT INTO banners (id, name, image) VALUES (1, 'Sale', 'media/banners/1.svg');
+      INSERT INTO products (product_key, id, name, category_id, mrp, prime_price, image) VALUES
+        ('P0001', 1, 'Old', 1, 10, 9, 'media/products/P0001.svg'),
+        ('P0002', 2, 'Hosted', 1, 10, 9, 'https://cdn.example/media/products/P0002.svg'),
+        ('P0003', 3, 'Upper', 1, 10, 9, 'MEDIA/PRODUCTS/P0003.SVG');
+      INSERT INTO bottom_banners (id, name, image) VALUES
+        (1, 'Old', 'media/bottom-banners/1.svg'),
+        (2, 'Hosted', 'https://cdn.example/b/2.svg');
+    `);
+    expect(migrate(db, all)).toContain("005_raster_pictures.sql");
+    const images = (table: string) => db.prepare(`SELECT image FROM ${table} ORDER BY id`).pluck().all();
+    expect(images("products")).toEqual(["media/products/P0001.png", "https://cdn.example/media/products/P0002.svg", "MEDIA/PRODUCTS/P0003.SVG"]);
+    expect(images("bottom_banners")).toEqual(["media/bottom-banners/1.png", "https://cdn.example/b/2.svg"]);
+    expect(images("categories")).toEqual(["media/categories/1.svg"]);
+    expect(images("banners")).toEqual(["media/banners/1.svg"]);
+    db.close();
+  });
+});
