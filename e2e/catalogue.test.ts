@@ -109,7 +109,7 @@ describe("the catalogue in the browser", () => {
     const sinceDashboard = timing.grid - timing.dashboard;
     console.info(`[budget] Home grid ${sinceDashboard.toFixed(1)} ms after the dashboard; products round trip ${timing.roundTrip.toFixed(1)} ms (budget: round trip + 100)`);
     // Reported against the budget above; the check only catches a gross regression on a busy machine.
-    expect(sinceDashboard).toBeLessThan(timing.roundTrip + 1000);
+    expect(sinceDashboard).toBeLessThan(timing.roundTrip + 500);
 
     // The carousel moves on by itself after 5 seconds.
     const track = visible(page.locator(".banner-track"));
@@ -217,7 +217,7 @@ describe("the catalogue in the browser", () => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     console.info(`[budget] search reply to 25 cards on screen at 4× CPU: median ${median(samples).toFixed(1)} ms (budget 50), samples ${samples.map((s) => s.toFixed(1)).join(", ")}`);
     // Reported against the budget above; the check only catches a gross regression on a busy machine.
-    expect(median(samples)).toBeLessThan(1500);
+    expect(median(samples)).toBeLessThan(750);
   });
 
   it("a card opens Product Description with its tabs and the price for the chosen quantity", async () => {

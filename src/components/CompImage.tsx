@@ -1,5 +1,5 @@
 import "./kit.css";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { settings } from "../app/settings";
 import { AppColor } from "../utils/AppColor";
 import { EnumFontSize } from "../utils/MyFontSize";
@@ -47,28 +47,31 @@ interface NetworkProps {
 
 /**
  * A network image with its own loading look and its error fallback; the fallback also stands in for unusable addresses.
- * The outcome is remembered per address, so a new address reads as loading without a second render, and the
- * loading look is a class on elements that stay in place: a list showing its next page creates no elements here.
+ * The loading look is a class on the box, put on for each new address and taken off by the picture's load event,
+ * so neither a list's next page nor each picture arriving draws the component again.
  */
 export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProps) {
   const src = networkSrc(url);
-  const [outcome, setOutcome] = useState<{ src: string; ok: boolean } | null>(null);
-  const phase = outcome !== null && outcome.src === src ? (outcome.ok ? "done" : "failed") : "loading";
-  if (src === null || phase === "failed") return <>{fallback()}</>;
-  const pending = phase !== "done";
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = useRef<HTMLSpanElement>(null);
+  // Set while committing the new address: no load event can come before it.
+  useLayoutEffect(() => {
+    box.current?.classList.add("img-loading");
+  }, [src]);
+  if (src === null || failed === src) return <>{fallback()}</>;
   return (
-    <span className="img-box img-net" style={style}>
+    <span ref={box} className="img-box img-net img-loading" style={style}>
       <img
         src={src}
         alt=""
         loading="lazy"
         decoding="async"
-        className={`img-fit-${fit}${pending ? " img-pending" : ""}`}
-        onLoad={() => setOutcome({ src, ok: true })}
-        onError={() => setOutcome({ src, ok: false })}
+        className={`img-fit-${fit}`}
+        onLoad={() => box.current?.classList.remove("img-loading")}
+        onError={() => setFailed(src)}
       />
       {loading === "progress" && (
-        <span className={`img-progress img-progress-over${pending ? "" : " img-progress-done"}`}>
+        <span className="img-progress img-progress-over">
           <Spinner size={12} stroke={2} color="#fff" />
         </span>
       )}
