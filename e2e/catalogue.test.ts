@@ -15,14 +15,18 @@ interface Product {
 }
 
 /** Marks when the dashboard and the first product card appear, from the very start of the page. */
+/** When the dashboard and then the Home grid were first on screen: two frames after each first showed in the page. */
 function recordFirstGrid(): void {
   const marks = ((window as { __marks?: Record<string, number> }).__marks = {} as Record<string, number>);
+  const seen = new Set<string>();
+  const onScreen = (name: string) => {
+    seen.add(name);
+    marks[`${name}InDom`] = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())));
+  };
   new MutationObserver(() => {
-    if (marks["dashboard"] === undefined && document.querySelector('nav[aria-label="Dashboard"]')) marks["dashboard"] = performance.now();
-    if (marks["grid"] === undefined && document.querySelector(".product-card")) {
-      marks["gridInDom"] = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks["grid"] = performance.now())));
-    }
+    if (!seen.has("dashboard") && document.querySelector('nav[aria-label="Dashboard"]')) onScreen("dashboard");
+    if (!seen.has("grid") && document.querySelector(".product-card")) onScreen("grid");
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -100,14 +104,16 @@ describe("the catalogue in the browser", () => {
     const footerBanners = await stack.api<{ Data: unknown[] }>("api/BottomBanner/BottomBanner", { ImgType: 1 });
     expect(await visible(page.locator(".home-footer-banner")).count()).toBe(footerBanners.Data.length);
 
-    // Budget: the grid is on screen within one request round trip plus 100 ms after the dashboard appears.
+    // Budget: the grid is on screen within one request round trip plus 100 ms after the dashboard appears (both as painted).
     const timing = await page.evaluate(() => {
       const marks = (window as { __marks?: Record<string, number> }).__marks ?? {};
       const request = performance.getEntriesByType("resource").find((e) => e.name.endsWith("api/Product/JsonProduct")) as PerformanceResourceTiming | undefined;
-      return { grid: marks["grid"] ?? NaN, dashboard: marks["dashboard"] ?? NaN, roundTrip: request ? request.responseEnd - request.startTime : NaN };
+      return { grid: marks["grid"] ?? NaN, dashboard: marks["dashboard"] ?? NaN, dashboardInDom: marks["dashboardInDom"] ?? NaN, roundTrip: request ? request.responseEnd - request.startTime : NaN };
     });
     const sinceDashboard = timing.grid - timing.dashboard;
-    console.info(`[budget] Home grid ${sinceDashboard.toFixed(1)} ms after the dashboard; products round trip ${timing.roundTrip.toFixed(1)} ms (budget: round trip + 100)`);
+    console.info(
+      `[budget] Home grid on screen ${sinceDashboard.toFixed(1)} ms after the dashboard (${(timing.grid - timing.dashboardInDom).toFixed(1)} ms after it entered the page); products round trip ${timing.roundTrip.toFixed(1)} ms (budget: round trip + 100)`,
+    );
     // Reported against the budget above; the check only catches a gross regression on a busy machine.
     expect(sinceDashboard).toBeLessThan(timing.roundTrip + 500);
 

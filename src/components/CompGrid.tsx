@@ -119,9 +119,13 @@ export class BootstrapCol {
   }
 }
 
-/** One resize listener for every grid; the breakpoint is read on a resize, not on each render. */
+/**
+ * The screen's breakpoint, kept by one resize listener for every grid. It is read when this module
+ * loads and on each resize, never while a grid renders: reading the window's width there would make
+ * the browser lay out the half-built page first.
+ */
 const screenPrefix = {
-  current: null as Prefix | null,
+  current: typeof window === "undefined" ? ("" as Prefix) : prefixForWidth(window.innerWidth),
   listeners: new Set<() => void>(),
   onResize() {
     const next = prefixForWidth(window.innerWidth);
@@ -130,22 +134,14 @@ const screenPrefix = {
     screenPrefix.listeners.forEach((l) => l());
   },
   subscribe(listener: () => void): () => void {
-    if (screenPrefix.listeners.size === 0) window.addEventListener("resize", screenPrefix.onResize);
     screenPrefix.listeners.add(listener);
-    return () => {
-      screenPrefix.listeners.delete(listener);
-      if (screenPrefix.listeners.size === 0) {
-        window.removeEventListener("resize", screenPrefix.onResize);
-        screenPrefix.current = null;
-      }
-    };
+    return () => screenPrefix.listeners.delete(listener);
   },
   get(): Prefix {
-    // Read afresh while no grid listens: the width may have changed unobserved.
-    if (screenPrefix.current === null || screenPrefix.listeners.size === 0) screenPrefix.current = prefixForWidth(window.innerWidth);
     return screenPrefix.current;
   },
 };
+if (typeof window !== "undefined") window.addEventListener("resize", screenPrefix.onResize);
 
 /** The breakpoint of the screen (not of the parent), as the columns size themselves by it. */
 function useScreenPrefix(): Prefix {

@@ -1,6 +1,7 @@
 import { FetchDataException } from "./AppException";
 import { decodeBody } from "./decodeBody";
 import { httpClient } from "./MyHttpOverrides";
+import { prefetchedReplies } from "./prefetchedReplies";
 
 export const POST_HEADERS: ReadonlyArray<readonly [string, string]> = [
   ["accept", "*/*"],
@@ -72,7 +73,14 @@ export class NetworkApiService implements BaseApiServices {
   }
 
   async getGetApiResponse(url: string): Promise<unknown> {
-    return this.returnResponse(await this.send(url, { method: "GET" }, MSG_GET_SOCKET));
+    const early = prefetchedReplies.take(url);
+    const reply = (early && (await early)) ?? (await this.send(url, { method: "GET" }, MSG_GET_SOCKET));
+    return this.returnResponse(reply);
+  }
+
+  /** Sends a GET now; the next getGetApiResponse for the same address takes its reply (see prefetchedReplies). */
+  prefetchGet(url: string): void {
+    prefetchedReplies.put(url, this.send(url, { method: "GET" }, MSG_GET_SOCKET));
   }
 
   /** Sends and reads the whole reply; a socket failure on the way becomes the fixed body. */

@@ -5,6 +5,7 @@ import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
 import { Lazy } from "../../components/Lazy";
 import { CartViewModel } from "../cart/CartViewModel";
 import { dashboardPage } from "../dashboard/dashboardPage";
+import { prefetchHome } from "../home/prefetchHome";
 
 export interface Destination {
   name: "onboarding" | "welcome" | "dashboard";
@@ -29,6 +30,7 @@ export const SplashServices = {
     const user = await new SharedPrefViewModel().getUser();
     if (user.userId === null) return { name: "welcome", build: welcomePage, preload: () => import("../welcome/WelcomeScreen") };
     void navigatorKey.read(CartViewModel).callCartCount();
+    prefetchHome();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
     // The frame only: the Home tab's code would take the start-up path past its 100 KB.
     return { name: "dashboard", build: dashboardPage, preload: () => import("../dashboard/view/DashboardScreen") };

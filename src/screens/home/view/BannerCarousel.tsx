@@ -1,6 +1,6 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { CompImage, NetworkImage } from "../../../components/CompImage";
 import { afterPaint } from "../../../utils/afterPaint";
 import { BannerSubModel } from "../models";
@@ -54,9 +54,12 @@ function Banner({ banner }: { banner: BannerSubModel }) {
 /** The promotional banners: one per view, endless, auto-advancing every 5 seconds, paused while touched. */
 export function BannerCarousel({ banners }: { banners: readonly BannerSubModel[] }) {
   const shown = bannersToShow(banners);
-  const [viewport, api] = useEmblaCarousel({ loop: true, align: "start", dragFree: true, startIndex: 0, duration: 40 }, [
-    Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }),
-  ]);
+  // Made once: the hook compares its options and plugins on every render, and a new plugin reads as a change.
+  const [setup] = useState(() => ({
+    options: { loop: true, align: "start", dragFree: true, startIndex: 0, duration: 40 } as const,
+    plugins: [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })],
+  }));
+  const [viewport, api] = useEmblaCarousel(setup.options, setup.plugins);
   const box = useRef<HTMLDivElement>(null);
   // The carousel measures the page when it starts: it starts after the frame that shows the banners
   // (and the products that usually arrive with them), which looks the same until it first moves.
