@@ -116,6 +116,7 @@ describe("the catalogue in the browser", () => {
     );
     // Reported against the budget above; the check only catches a gross regression on a busy machine.
     expect(sinceDashboard).toBeLessThan(timing.roundTrip + 500);
+    expect(timing.grid - timing.dashboardInDom).toBeLessThan(timing.roundTrip + 600);
 
     // The carousel moves on by itself after 5 seconds.
     const track = visible(page.locator(".banner-track"));
