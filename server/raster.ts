@@ -1,11 +1,13 @@
 import { crc32, deflateSync } from "node:zlib";
 
-/** A shape in drawing units; `rotate` turns it by degrees about a pivot, as SVG's rotate(a cx cy). */
-export type Shape = (
+/** An outline in drawing units; `rotate` turns it by degrees about a pivot, as SVG's rotate(a cx cy). */
+export type Outline =
   | { type: "rect"; x: number; y: number; width: number; height: number; radius?: number; rotate?: readonly [number, number, number] }
   | { type: "circle"; cx: number; cy: number; r: number }
-  | { type: "line"; x1: number; y1: number; x2: number; y2: number; width: number }
-) & { fill: string; opacity?: number };
+  | { type: "line"; x1: number; y1: number; x2: number; y2: number; width: number };
+
+/** An outline painted; with `clip`, only its part inside that outline. */
+export type Shape = Outline & { fill: string; opacity?: number; clip?: Outline };
 
 /** Signed distance in drawing units (negative inside) and the box the shape covers. */
 interface Field {
@@ -16,7 +18,7 @@ interface Field {
 // Math.hypot is several times slower, and this runs once per pixel.
 const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
-function field(shape: Shape): Field {
+function field(shape: Outline): Field {
   switch (shape.type) {
     case "rect": {
       const hw = shape.width / 2, hh = shape.height / 2;
@@ -38,7 +40,12 @@ function field(shape: Shape): Field {
     }
     case "circle": {
       const { cx, cy, r } = shape;
-      return { box: [cx - r, cy - r, cx + r, cy + r], distance: (x, y) => len(x - cx, y - cy) - r };
+      return {
+        box: [cx - r, cy - r, cx + r, cy + r],
+        distance(x, y) {
+          return len(x - cx, y - cy) - r;
+        },
+      };
     }
     case "line": {
       const { x1, y1, x2, y2 } = shape, w = shape.width / 2;
@@ -54,12 +61,25 @@ function field(shape: Shape): Field {
   }
 }
 
+/** Both outlines at once. The larger distance is still off by no more than the distance moved. */
+function intersection(a: Field, b: Field): Field {
+  return {
+    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    distance(x, y) {
+      return Math.max(a.distance(x, y), b.distance(x, y));
+    },
+  };
+}
+
 function rgb(hex: string): [number, number, number] {
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!m) throw new Error(`not a #rrggbb colour: ${hex}`);
   const n = parseInt(m[1] ?? "", 16);
   return [n >> 16, (n >> 8) & 255, n & 255];
 }
+
+// A pixel's four bytes as one word, for filling runs; typed arrays use the machine's byte order.
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 // Tiles whose centre is this far (in px) from an edge are wholly in or out: a distance
 // changes by at most 1 px per px moved, so only the tiles along the edges need a distance per pixel.
@@ -71,30 +91,53 @@ export function rasterise(width: number, height: number, shapes: readonly Shape[
   const px = new Uint8Array(width * height * 4);
   const words = new Uint32Array(px.buffer);
   for (const shape of shapes) {
-    const { box, distance } = field(shape);
+    const { box, distance } = shape.clip ? intersection(field(shape), field(shape.clip)) : field(shape);
     const [r, g, b] = rgb(shape.fill);
     const opacity = shape.opacity ?? 1;
-    const word = new Uint32Array(Uint8Array.of(r, g, b, 255).buffer)[0]!;
-    const at = (x: number, y: number) => distance(x / scale, y / scale) * scale;
-    const x0 = Math.max(0, Math.floor(box[0] * scale) - 1), x1 = Math.min(width, Math.ceil(box[2] * scale) + 1);
-    const y0 = Math.max(0, Math.floor(box[1] * scale) - 1), y1 = Math.min(height, Math.ceil(box[3] * scale) + 1);
+    const word = LITTLE_ENDIAN ? ((255 << 24) | (b << 16) | (g << 8) | r) >>> 0 : ((r << 24) | (g << 16) | (b << 8) | 255) >>> 0;
+    // Distances are taken in pixels: drawing units at pixel / scale, times scale. No closure for it:
+    // under tsx each arrow function made here would be named at run time, per shape.
+    const unit = 1 / scale;
+    // A pixel is touched when its centre is within half a pixel of the box: those from floor to ceil.
+    const x0 = Math.max(0, Math.floor(box[0] * scale)), x1 = Math.min(width, Math.ceil(box[2] * scale));
+    const y0 = Math.max(0, Math.floor(box[1] * scale)), y1 = Math.min(height, Math.ceil(box[3] * scale));
     for (let ty = y0; ty < y1; ty += TILE) {
-      for (let tx = x0; tx < x1; tx += TILE) {
-        const ex = Math.min(tx + TILE, x1), ey = Math.min(ty + TILE, y1);
-        const centre = at((tx + ex) / 2, (ty + ey) / 2);
-        if (centre > REACH) continue;
+      const ey = Math.min(ty + TILE, y1);
+      // Neighbouring opaque inside tiles are filled as one run per row: a large shape is mostly those.
+      let run = -1;
+      for (let tx = x0; ; tx += TILE) {
+        const ex = Math.min(tx + TILE, x1);
+        const centre = tx < x1 ? distance(((tx + ex) / 2) * unit, ((ty + ey) / 2) * unit) * scale : Infinity;
         const solid = centre < -REACH;
         if (solid && opacity === 1) {
-          for (let y = ty; y < ey; y++) words.fill(word, y * width + tx, y * width + ex);
+          if (run < 0) run = tx;
           continue;
         }
+        if (run >= 0) {
+          const end = Math.min(tx, x1);
+          for (let y = ty; y < ey; y++) words.fill(word, y * width + run, y * width + end);
+          run = -1;
+        }
+        if (tx >= x1) break;
+        if (centre > REACH) continue;
         for (let y = ty; y < ey; y++) {
           for (let x = tx; x < ex; x++) {
             // Coverage of the pixel from the distance at its centre.
-            const a = (solid ? 1 : Math.min(Math.max(0.5 - at(x + 0.5, y + 0.5), 0), 1)) * opacity;
+            const a = (solid ? 1 : Math.min(Math.max(0.5 - distance((x + 0.5) * unit, (y + 0.5) * unit) * scale, 0), 1)) * opacity;
             if (a === 0) continue;
-            // Straight-alpha "over": the colour below counts by its own alpha times what shows through.
+            if (a === 1) {
+              words[y * width + x] = word;
+              continue;
+            }
             const i = (y * width + x) * 4;
+            if (px[i + 3] === 255) {
+              // Over an opaque pixel the result stays opaque: a plain mix.
+              px[i] = r * a + px[i]! * (1 - a) + 0.5;
+              px[i + 1] = g * a + px[i + 1]! * (1 - a) + 0.5;
+              px[i + 2] = b * a + px[i + 2]! * (1 - a) + 0.5;
+              continue;
+            }
+            // Straight-alpha "over": the colour below counts by its own alpha times what shows through.
             const below = (px[i + 3]! / 255) * (1 - a), total = a + below;
             const mine = a / total, theirs = below / total;
             px[i] = r * mine + px[i]! * theirs + 0.5;
@@ -120,18 +163,25 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** An 8-bit PNG of RGBA (or RGB, with channels 3) pixels, row after row. */
-export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4 = 4): Uint8Array<ArrayBuffer> {
+/**
+ * An 8-bit PNG of RGBA (or RGB, with channels 3) pixels, row after row. `level` is zlib's:
+ * 3 packs a large flat picture about three times faster than 6, for about 60 % more bytes.
+ */
+export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4 = 4, level = 6): Uint8Array<ArrayBuffer> {
   const stride = width * channels;
   if (pixels.length !== height * stride) throw new Error(`expected ${height * stride} bytes, got ${pixels.length}`);
   // Filter 0 on every row: these pictures are flat colour runs, which deflate packs better unfiltered.
-  const rows = Buffer.alloc(height * (1 + stride));
-  for (let y = 0; y < height; y++) rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (1 + stride) + 1);
+  // Every byte is written below, so the buffer need not be cleared first (2 MB for a banner).
+  const rows = Buffer.allocUnsafe(height * (1 + stride));
+  for (let y = 0; y < height; y++) {
+    rows[y * (1 + stride)] = 0;
+    rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (1 + stride) + 1);
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
-  const parts = [SIGNATURE, chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", new Uint8Array())];
+  const parts = [SIGNATURE, chunk("IHDR", header), chunk("IDAT", deflateSync(rows, { level })), chunk("IEND", new Uint8Array())];
   const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
   let at = 0;
   for (const part of parts) {
