@@ -15,7 +15,7 @@ describe("catalogue endpoints", () => {
   const stack = useServer();
 
   it.each([
-    ["api/Banner/Banner", ["BannerId", "BannerName", "BannerUrl"], "BannerUrl", 5, "svg"],
+    ["api/Banner/Banner", ["BannerId", "BannerName", "BannerUrl"], "BannerUrl", 5, "png"],
     ["api/Category/JsonCategory", ["CatId", "CatImageLink", "CatName", "SortOrder", "Status"], "CatImageLink", CATEGORY_PLANS.length, "svg"],
     ["api/Product/JsonProduct", ["CatId", "CatName", "MRPPrice", "ProductImage", "ProductKey", "ProductName", "SalePrice", "Stock", "UnitType"], "ProductImage", 20, "png"],
   ])("GET %s answers the envelope with the model's members", async (path, members, imageKey, length, format) => {
@@ -57,6 +57,6 @@ describe("catalogue behind a public address", () => {
 
   it("builds image addresses from PUBLIC_URL instead of the request", async () => {
     const { Data } = await getJson(stack.url("api/Banner/Banner"));
-    expect(Data[0]?.["BannerUrl"]).toBe("https://shop.example/curavelta/media/banners/1.svg");
+    expect(Data[0]?.["BannerUrl"]).toBe("https://shop.example/curavelta/media/banners/1.png");
   });
 });

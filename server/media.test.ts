@@ -33,6 +33,30 @@ describe("catalogue pictures", () => {
     expect(at(size / 2, 8)).toEqual(MINT);
   });
 
+  it("draws a home banner as a 960×540 PNG: shaded card, white headline, mint pill with teal words", async () => {
+    const { res, bytes } = await get("media/banners/1.png");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    const png = readPng(bytes);
+    expect(png).toMatchObject({ width: 960, height: 540, channels: 4 });
+    const at = (x: number, y: number) => [...png.pixels.subarray((y * 960 + x) * 4, (y * 960 + x) * 4 + 4)];
+    const count = (x0: number, y0: number, x1: number, y1: number, rgba: number[]) => {
+      let n = 0;
+      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (at(x, y).every((v, i) => v === rgba[i])) n++;
+      return n;
+    };
+    // Rounded corners, the veiled circle included, are see-through.
+    expect(at(0, 0)[3]).toBe(0);
+    expect(at(959, 0)[3]).toBe(0);
+    expect(at(959, 539)[3]).toBe(0);
+    const shade = at(480, 8);
+    expect(["#199A8E", "#117A70", "#23B3A5", "#0E6B63"].map((hex) => [...Buffer.from(hex.slice(1), "hex"), 255])).toContainEqual(shade);
+    // The headline sits left of the pack, the words in the pill.
+    expect(count(20, 150, 660, 320, [255, 255, 255, 255])).toBeGreaterThan(2000);
+    expect(at(245, 381)).toEqual(MINT);
+    expect(count(233, 353, 457, 409, [0x19, 0x9a, 0x8e, 255])).toBeGreaterThan(300);
+  });
+
   it("draws a picture the same every time, with a tag a browser can revalidate", async () => {
     const first = await get("media/products/P0001.png");
     const again = await get("media/products/P0001.png");
@@ -73,6 +97,7 @@ describe("catalogue pictures", () => {
     ["an unknown kind", "media/secrets/1.png"],
     ["a product as SVG", "media/products/P0001.svg"],
     ["a category as PNG", "media/categories/1.png"],
+    ["a banner at its old SVG address", "media/banners/1.svg"],
     ["another letter case", "media/products/P0001.PNG"],
     ["no extension", "media/products/P0001"],
     ["a second extension", "media/products/P0001.png.png"],
@@ -88,13 +113,16 @@ describe("catalogue pictures", () => {
 });
 
 describe("pictures stored by an older database", () => {
-  it("point at PNG for products and footer banners, and nowhere else", () => {
+  it("point at PNG for products, banners and footer banners, and nowhere else", () => {
     const db = new Database(":memory:");
     const all = readMigrations();
     migrate(db, all.filter((m) => m.version < 5));
     db.exec(`
       INSERT INTO categories (id, name, image) VALUES (1, 'Care', 'media/categories/1.svg');
-      INSERT INTO banners (id, name, image) VALUES (1, 'Sale', 'media/banners/1.svg');
+      INSERT INTO banners (id, name, image) VALUES
+        (1, 'Sale', 'media/banners/1.svg'),
+        (2, 'Hosted', 'https://cdn.example/media/banners/2.svg'),
+        (3, 'Moved', 'media/banners/3.png');
       INSERT INTO products (product_key, id, name, category_id, mrp, prime_price, image) VALUES
         ('P0001', 1, 'Old', 1, 10, 9, 'media/products/P0001.svg'),
         ('P0002', 2, 'Hosted', 1, 10, 9, 'https://cdn.example/media/products/P0002.svg'),
@@ -103,12 +131,12 @@ describe("pictures stored by an older database", () => {
         (1, 'Old', 'media/bottom-banners/1.svg'),
         (2, 'Hosted', 'https://cdn.example/b/2.svg');
     `);
-    expect(migrate(db, all)).toContain("005_raster_pictures.sql");
+    expect(migrate(db, all)).toEqual(expect.arrayContaining(["005_raster_pictures.sql", "006_raster_banners.sql"]));
     const images = (table: string) => db.prepare(`SELECT image FROM ${table} ORDER BY id`).pluck().all();
     expect(images("products")).toEqual(["media/products/P0001.png", "https://cdn.example/media/products/P0002.svg", "MEDIA/PRODUCTS/P0003.SVG"]);
     expect(images("bottom_banners")).toEqual(["media/bottom-banners/1.png", "https://cdn.example/b/2.svg"]);
     expect(images("categories")).toEqual(["media/categories/1.svg"]);
-    expect(images("banners")).toEqual(["media/banners/1.svg"]);
+    expect(images("banners")).toEqual(["media/banners/1.png", "https://cdn.example/media/banners/2.svg", "media/banners/3.png"]);
     db.close();
   });
 });
