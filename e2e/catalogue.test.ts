@@ -101,6 +101,10 @@ describe("the catalogue in the browser", () => {
     for (const text of ["Have Queries or Concerns? Contact Us", "CONTACT US", "Pay Using", "100% Secure payment", "Follow us on", "PRIVACY POLICY | RETURN POLICY"]) {
       await visible(page.getByText(text, { exact: true })).waitFor();
     }
+    // The products and banners asked for during the splash are the ones the tab shows: one request each.
+    const requests = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+    expect(requests.filter((name) => name.endsWith("api/Product/JsonProduct"))).toHaveLength(1);
+    expect(requests.filter((name) => name.endsWith("api/Banner/Banner"))).toHaveLength(1);
     const footerBanners = await stack.api<{ Data: unknown[] }>("api/BottomBanner/BottomBanner", { ImgType: 1 });
     expect(await visible(page.locator(".home-footer-banner")).count()).toBe(footerBanners.Data.length);
 
@@ -243,6 +247,12 @@ describe("the catalogue in the browser", () => {
     await expect.poll(() => price.innerText()).toContain(`₹${doubled}`);
     await visible(page.getByRole("tab", { name: "Ingredients" })).click();
     await visible(page.getByRole("tabpanel", { name: "Ingredients" })).waitFor();
+
+    // Back on Home, the pictures that had loaded are shown again, not their loading look.
+    await page.goBack();
+    await visible(page.getByText("Best Sellings")).waitFor();
+    await expect.poll(() => first.locator(".img-net").evaluate((el) => el.classList.contains("img-loading"))).toBe(false);
+    expect(await first.locator("img").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(stack.consoleErrors(page)).toEqual([]);
   });
 

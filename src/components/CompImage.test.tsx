@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { Activity } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CompImage } from "./CompImage";
 
@@ -30,5 +31,18 @@ describe("CompImage network pictures", () => {
     rerender(view("https://img.example/c.png"));
     expect(img()?.getAttribute("src")).toBe("https://img.example/c.png");
     expect(box()?.classList.contains("img-loading")).toBe(true);
+  });
+
+  it("a loaded picture keeps its look when its page is covered and shown again", () => {
+    const view = (mode: "visible" | "hidden") => (
+      <Activity mode={mode}>
+        <div>{CompImage.showNetworkFit("https://img.example/a.png")}</div>
+      </Activity>
+    );
+    const { container, rerender } = render(view("visible"));
+    fireEvent.load(container.querySelector("img") as HTMLImageElement);
+    rerender(view("hidden"));
+    rerender(view("visible"));
+    expect(container.querySelector(".img-net")?.classList.contains("img-loading")).toBe(false);
   });
 });

@@ -54,20 +54,34 @@ export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProp
   const src = networkSrc(url);
   const [failed, setFailed] = useState<string | null>(null);
   const box = useRef<HTMLSpanElement>(null);
-  // Set while committing the new address: no load event can come before it.
+  const img = useRef<HTMLImageElement>(null);
+  const loaded = useRef<string | null>(null);
+  const committed = useRef<string | null>(null);
+  // Runs while committing a new address, before any load event can come, and again when a covered page
+  // shows once more: a picture already in (seen loading, or loaded while covered) sends no new event, so it
+  // keeps its look. The element's own state is read only for the address it already had: right after a
+  // change it may still describe the previous picture.
   useLayoutEffect(() => {
-    box.current?.classList.add("img-loading");
+    const el = img.current;
+    const again = committed.current === src;
+    committed.current = src;
+    const done = loaded.current === src || (again && el !== null && el.complete && el.naturalWidth > 0);
+    box.current?.classList.toggle("img-loading", !done);
   }, [src]);
   if (src === null || failed === src) return <>{fallback()}</>;
   return (
     <span ref={box} className="img-box img-net img-loading" style={style}>
       <img
+        ref={img}
         src={src}
         alt=""
         loading="lazy"
         decoding="async"
         className={`img-fit-${fit}`}
-        onLoad={() => box.current?.classList.remove("img-loading")}
+        onLoad={() => {
+          loaded.current = src;
+          box.current?.classList.remove("img-loading");
+        }}
         onError={() => setFailed(src)}
       />
       {loading === "progress" && (

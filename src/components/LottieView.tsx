@@ -1,16 +1,13 @@
 import { useEffect, useRef } from "react";
 
-// Each file is fetched and parsed once: a loading view shown on every keystroke must not refetch it.
-const files = new Map<string, Promise<object | null>>();
+// Each file is fetched once: a loading view shown on every keystroke must not refetch it.
+const files = new Map<string, Promise<string | null>>();
 
-function animationFile(path: string): Promise<object | null> {
+function animationFile(path: string): Promise<string | null> {
   let file = files.get(path);
   if (!file) {
     file = fetch(path)
-      .then(async (reply) => {
-        const data: unknown = reply.ok ? await reply.json() : null;
-        return typeof data === "object" && data !== null ? data : null;
-      })
+      .then((reply) => (reply.ok ? reply.text() : null))
       .catch(() => null);
     // A failure is not kept: the next view tries again.
     void file.then((data) => {
@@ -33,10 +30,12 @@ export function LottieView({ path, loop, size, label, delayMs = 0 }: { path: str
     let destroy: (() => void) | null = null;
     const start = setTimeout(async () => {
       try {
-        const [{ default: lottie }, data] = await Promise.all([import("lottie-web/build/player/lottie_light"), animationFile(path)]);
-        if (cancelled || !box.current || data === null) return;
-        // The player writes into the data it is given, so each view plays its own copy.
-        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, animationData: structuredClone(data) });
+        const [{ default: lottie }, text] = await Promise.all([import("lottie-web/build/player/lottie_light"), animationFile(path)]);
+        if (cancelled || !box.current || text === null) return;
+        // The player writes into the data it is given, so each view reads its own copy.
+        const animationData: unknown = JSON.parse(text);
+        if (typeof animationData !== "object" || animationData === null) return;
+        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, animationData });
         // Frames at the file's own rate, not on every display refresh: half the main-thread work at 30 fps.
         anim.setSubframe(false);
         destroy = () => anim.destroy();
