@@ -1,18 +1,8 @@
 import type { Page, Request } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
 const stack = useStack();
-const pages: Page[] = [];
-
-async function open(options: { signedIn?: boolean } = {}): Promise<Page> {
-  const page = await stack.newPage(options);
-  pages.push(page);
-  return page;
-}
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
 
 /** Requests the page sends to one endpoint, with their JSON bodies. */
 function requestsTo(page: Page, path: string): Array<Record<string, unknown>> {
@@ -58,7 +48,7 @@ async function pick(page: Page, field: string, title: string, name: string, sear
 
 describe("sign-up", () => {
   it("a new customer invited by the demo member picks a place and lands on Home with nothing to go back to", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const sent = requestsTo(page, "api/User/UserRegisterVerify");
     await openSignUp(page);
     const number = await fillSignUp(page);
@@ -85,7 +75,7 @@ describe("sign-up", () => {
   });
 
   it("without a country only 'Please select country' is shown and nothing is sent", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const sent = requestsTo(page, "api/User/UserRegisterVerify");
     await openSignUp(page);
     await fillSignUp(page);
@@ -98,7 +88,7 @@ describe("sign-up", () => {
   });
 
   it("a confirmation that differs shows 'Password not equal', also after the password itself changes", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openSignUp(page);
     await fillSignUp(page, { confirm: "secret2" });
     await page.getByText("Password not equal").waitFor();
@@ -109,7 +99,7 @@ describe("sign-up", () => {
   });
 
   it("a reply with a text in Status is a failure: the decoding message is toasted and the form stays", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await page.route("**/api/User/UserRegisterVerify", (route) =>
       route.fulfill({ contentType: "application/json", body: JSON.stringify({ Status: "OK", Success: true, Message: "Registered", Data: "x", Details: null }) }),
     );
@@ -133,7 +123,7 @@ describe("sign-up", () => {
 
 describe("sign-in", () => {
   it("the demo member signs in and lands on Home", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openSignIn(page);
     await field(page, "Username").fill("demo");
     await field(page, "Password").fill("demo123");
@@ -144,7 +134,7 @@ describe("sign-in", () => {
   });
 
   it("a wrong password toasts the server's message and leaves the form usable", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openSignIn(page);
     await field(page, "Username").fill("demo");
     await field(page, "Password").fill("wrong-one");
@@ -156,7 +146,7 @@ describe("sign-in", () => {
   });
 
   it("an empty user name shows 'Please enter name' and sends nothing", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     const sent = requestsTo(page, "api/User/UserLogin");
     await openSignIn(page);
     await field(page, "Password").fill("demo123");
@@ -188,7 +178,7 @@ describe("place picker", () => {
   }
 
   it("the dialog dims the whole screen, the page's title bar included", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openSignUp(page);
     await page.getByLabel("Select Country").click();
     await page.getByRole("dialog", { name: "Country" }).waitFor();
@@ -206,7 +196,7 @@ describe("place picker", () => {
   });
 
   it("each of the three dialogs opens in under 100 ms, the longest city list included", async () => {
-    const page = await open();
+    const page = await stack.newPage();
     await openSignUp(page);
     await pick(page, "Select Country", "Country", "Germany", "germ");
     const cities = page.waitForResponse((r) => r.url().includes("places/cities/"));

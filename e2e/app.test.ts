@@ -15,5 +15,4 @@ it("the app starts in a phone-sized portrait window, titled Curavelta, without c
   expect(reply).toMatchObject({ Success: true });
   await page.waitForTimeout(500);
   expect(stack.consoleErrors(page)).toEqual([]);
-  await page.context().close();
 });

@@ -1,18 +1,9 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
 const stack = useStack();
-const pages: Page[] = [];
-
-async function open(): Promise<Page> {
-  const page = await stack.newPage({ signedIn: true });
-  pages.push(page);
-  return page;
-}
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
+const open = () => stack.newPage({ signedIn: true });
 
 interface Product {
   ProductKey: string;

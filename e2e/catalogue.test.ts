@@ -1,12 +1,8 @@
 import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
 const stack = useStack();
-const pages: Page[] = [];
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
 
 interface Product {
   ProductKey: string;
@@ -14,7 +10,6 @@ interface Product {
   SalePrice: number;
 }
 
-/** Marks when the dashboard and the first product card appear, from the very start of the page. */
 /** When the dashboard and then the Home grid were first on screen: two frames after each first showed in the page. */
 function recordFirstGrid(): void {
   const marks = ((window as { __marks?: Record<string, number> }).__marks = {} as Record<string, number>);
@@ -30,11 +25,7 @@ function recordFirstGrid(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function open(): Promise<Page> {
-  const page = await stack.newPage({ signedIn: true });
-  pages.push(page);
-  return page;
-}
+const open = () => stack.newPage({ signedIn: true });
 
 /** Records the local notices the app posts, with the permission granted. */
 function recordNotices(): void {
@@ -50,18 +41,7 @@ function recordNotices(): void {
 }
 
 /** Signed in as the demo member, with `script` run before the app's own on every page. */
-async function openWith(script: () => void): Promise<Page> {
-  const context = await stack.newContext();
-  await context.addInitScript(script);
-  await context.addInitScript((uid) => {
-    localStorage.setItem("CapacitorStorage.OnBoardingStat", "true");
-    localStorage.setItem("CapacitorStorage.User", JSON.stringify({ UserId: uid, UserName: "demo" }));
-  }, await stack.demoUid());
-  const page = await context.newPage();
-  pages.push(page);
-  await page.goto(stack.url);
-  return page;
-}
+const openWith = (script: () => void) => stack.newPage({ signedIn: true, beforeOpen: (page) => page.addInitScript(script) });
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const cards = (page: Page) => visible(page.locator("article").filter({ hasText: "Prime Price" }));

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
 import { type RunningServer, startServer } from "../server/start";
 
@@ -11,8 +11,10 @@ export interface PageOptions {
   signedIn?: boolean;
   /** Onboarding already seen (true by default; false shows the first-run pages). */
   onboarded?: boolean;
-  /** Wait for the splash to hand over (default true; driven by the real clock). */
-  skipSplash?: boolean;
+  /** Where to open, after the app's address (default the app itself), e.g. "?gallery". */
+  path?: string;
+  /** Runs on the new page before it opens: request listeners, a fake clock, scripts that run before the app's own. */
+  beforeOpen?: (page: Page) => unknown;
 }
 
 export interface Stack {
@@ -28,9 +30,10 @@ export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor:
 
 const errorsByPage = new WeakMap<Page, string[]>();
 
-/** A backend with a fresh database serving the built app, and a Chromium, for one test file. */
+/** A backend with a fresh database serving the built app, and a Chromium, for one test file; each test's pages are closed after it. */
 export function useStack(): Stack {
   let server: RunningServer | null = null;
+  const contexts: BrowserContext[] = [];
   let browser: Browser | null = null;
   let dataDir = "";
   let uid: string | null = null;
@@ -47,6 +50,10 @@ export function useStack(): Stack {
     });
   });
 
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+
   afterAll(async () => {
     await browser?.close();
     await server?.close();
@@ -60,7 +67,9 @@ export function useStack(): Stack {
     },
     async newContext() {
       if (!browser) throw new Error("browser not started");
-      return browser.newContext({ ...PHONE, baseURL: stack.url });
+      const context = await browser.newContext({ ...PHONE, baseURL: stack.url });
+      contexts.push(context);
+      return context;
     },
     async newPage(options = {}) {
       const context = await stack.newContext();
@@ -81,7 +90,8 @@ export function useStack(): Stack {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, prefs);
       }
-      await page.goto(stack.url);
+      await options.beforeOpen?.(page);
+      await page.goto(stack.url + (options.path ?? ""));
       return page;
     },
     async api(path, body) {

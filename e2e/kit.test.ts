@@ -6,19 +6,14 @@ const stack = stackForThisFile();
 const opened: Page[] = [];
 
 async function gallery(query = "", clock = false): Promise<Page> {
-  const page = await stack.newPage();
+  const page = await stack.newPage({ path: `?gallery${query}`, beforeOpen: clock ? (p) => p.clock.install() : undefined });
   opened.push(page);
-  if (clock) await page.clock.install();
-  await page.goto(`/?gallery${query}`);
   await page.getByRole("heading", { name: "Text" }).waitFor();
   return page;
 }
 
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    expect(stack.consoleErrors(page).filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
-    await page.context().close();
-  }
+afterEach(() => {
+  for (const page of opened.splice(0)) expect(stack.consoleErrors(page).filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
 const dialogs = (page: Page) => page.getByRole("dialog");

@@ -1,27 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
 const stack = useStack();
-const pages: Page[] = [];
-
-async function track(page: Promise<Page>): Promise<Page> {
-  const p = await page;
-  pages.push(p);
-  return p;
-}
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-
 /** A fresh install whose timers run on the page's fake clock from the first script on. */
-async function freshInstallWithClock(): Promise<Page> {
-  const context = await stack.newContext();
-  const page = await track(context.newPage());
-  await page.clock.install();
-  await page.goto(stack.url);
-  return page;
-}
+const freshInstallWithClock = () => stack.newPage({ onboarded: false, beforeOpen: (page) => page.clock.install() });
 
 const FIRST_PAGE = "Consult only with a doctor you trust";
 const selectedDot = (page: Page) => page.locator('[role=tab][aria-selected="true"]').getAttribute("aria-label");
@@ -66,25 +49,22 @@ describe("splash and onboarding", () => {
 
 describe("dashboard", () => {
   it("a signed-in start opens Home and asks for the cart count once", async () => {
-    const context = await stack.newContext();
     const uid = await stack.demoUid();
-    await context.addInitScript((u) => {
-      localStorage.setItem("CapacitorStorage.OnBoardingStat", "true");
-      localStorage.setItem("CapacitorStorage.User", JSON.stringify({ UserId: u, UserName: "demo" }));
-    }, uid);
-    const page = await track(context.newPage());
     const counts: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().endsWith("api/Cart/CartCount")) counts.push(r.postData() ?? "");
+    const page = await stack.newPage({
+      signedIn: true,
+      beforeOpen: (p) =>
+        p.on("request", (r) => {
+          if (r.url().endsWith("api/Cart/CartCount")) counts.push(r.postData() ?? "");
+        }),
     });
-    await page.goto(stack.url);
     await page.getByRole("button", { name: "Home" }).and(page.locator("[aria-current=page]")).waitFor();
     await page.waitForTimeout(500);
     expect(counts).toEqual([JSON.stringify({ uId: uid })]);
   });
 
   it("double back: the first press warns, a second within 2 s leaves, a second after 2 s warns again", async () => {
-    const page = await track(stack.newPage({ signedIn: true }));
+    const page = await stack.newPage({ signedIn: true });
     await page.getByRole("button", { name: "Home" }).waitFor();
     await page.clock.install();
     await page.goBack();
@@ -100,7 +80,7 @@ describe("dashboard", () => {
   });
 
   it("offline pushes 'No Internet Connection.', back stays on it; online pops it and the screen refreshes", async () => {
-    const page = await track(stack.newPage({ signedIn: true }));
+    const page = await stack.newPage({ signedIn: true });
     await page.getByRole("button", { name: "Add to Cart" }).first().waitFor();
     await page.context().setOffline(true);
     await page.getByText("No Internet Connection.").waitFor();

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loopback } from "../testing/loopback";
 import { NetworkApiService } from "./NetworkApiService";
-import { FRESH_MS, prefetchedReplies } from "./prefetchedReplies";
+import { FRESH_MS } from "./prefetchedReplies";
 
 // Each reply names the request it answers, so a test can tell a prefetched reply from a fresh one.
 let status = 200;
@@ -17,7 +17,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   status = 200;
-  prefetchedReplies.clear();
   vi.useRealTimers();
 });
 

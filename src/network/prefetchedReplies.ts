@@ -27,8 +27,4 @@ export const prefetchedReplies = {
       () => null,
     );
   },
-
-  clear(): void {
-    early.clear();
-  },
 };
