@@ -63,9 +63,21 @@ describe("sign-up", () => {
     const body = sent[0] as Record<string, unknown>;
     expect(body.GeneratedOTP).toBe("2468");
     expect(body.UserOTP).toBe(body.GeneratedOTP);
-    expect(body).toMatchObject({ CountryCode: "India", Country: "India", State: "Kerala", City: "Cochin", Gender: "Female", Mobile: number, SpUsername: "demo", UserStatus: 0, Position: "A" });
+    expect(body).toMatchObject({
+      CountryCode: "India",
+      Country: "India",
+      State: "Kerala",
+      City: "Cochin",
+      Gender: "Female",
+      Mobile: number,
+      SpUsername: "demo",
+      UserStatus: 0,
+      Position: "A",
+    });
 
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.User") ?? "{}").UserName)).toMatch(/^CV\d{6}$/);
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.User") ?? "{}").UserName),
+    ).toMatch(/^CV\d{6}$/);
     // The dashboard is the only route: two backs leave the app instead of returning to the form.
     await page.goBack();
     await page.getByText("Press back again to exit").waitFor();
@@ -101,7 +113,10 @@ describe("sign-up", () => {
   it("a reply with a text in Status is a failure: the decoding message is toasted and the form stays", async () => {
     const page = await stack.newPage();
     await page.route("**/api/User/UserRegisterVerify", (route) =>
-      route.fulfill({ contentType: "application/json", body: JSON.stringify({ Status: "OK", Success: true, Message: "Registered", Data: "x", Details: null }) }),
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ Status: "OK", Success: true, Message: "Registered", Data: "x", Details: null }),
+      }),
     );
     await openSignUp(page);
     await fillSignUp(page);
@@ -203,7 +218,8 @@ describe("place picker", () => {
     await pick(page, "Select State", "State", "Bavaria", "bava");
     await cities;
     const times: Record<string, number[]> = { "Select Country": [], "Select State": [], "Select City": [] };
-    for (let round = 0; round < 3; round++) for (const hint of Object.keys(times)) times[hint]?.push(await openTime(page, hint));
+    for (let round = 0; round < 3; round++)
+      for (const hint of Object.keys(times)) times[hint]?.push(await openTime(page, hint));
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1] ?? Infinity;
     console.info("picker dialog open, ms:", JSON.stringify(times));
     for (const hint of Object.keys(times)) expect(median(times[hint] ?? [])).toBeLessThan(100);

@@ -35,11 +35,21 @@ async function openCart(page: Page): Promise<void> {
 
 /** A cart reply the app will get instead of the server's. */
 async function fakeCartGet(page: Page, reply: unknown): Promise<void> {
-  await page.route("**/api/Cart/CartGet", (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify(reply) }));
+  await page.route("**/api/Cart/CartGet", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(reply) }),
+  );
 }
 
 function fakeLine(key: string, name: string, mrp: number, sc: unknown = [{ Qty: 1, GST: 0 }]) {
-  return { ProductName: name, ProductCode: key, MRPPrice: mrp, ProductImage: null, ProductKey: key, UnitType: "1 box", sc };
+  return {
+    ProductName: name,
+    ProductCode: key,
+    MRPPrice: mrp,
+    ProductImage: null,
+    ProductKey: key,
+    UnitType: "1 box",
+    sc,
+  };
 }
 
 async function box(l: Locator) {
@@ -54,7 +64,10 @@ describe("the cart", () => {
     const [a, b, c] = best as [Product, Product, Product];
     const page = await open();
 
-    for (const [product, count] of [[a, 1], [b, 2]] as const) {
+    for (const [product, count] of [
+      [a, 1],
+      [b, 2],
+    ] as const) {
       const card = page.getByRole("article").filter({ hasText: product.ProductName });
       await card.getByRole("button", { name: "Add to Cart" }).click();
       await expect.poll(() => cartIcon(page).getAttribute("aria-label")).toBe(`Cart, ${count} items`);
@@ -72,7 +85,11 @@ describe("the cart", () => {
 
     await openCart(page);
     await expect.poll(() => lines(page).count()).toBe(3);
-    for (const [product, qty] of [[a, 1], [b, 1], [c, 3]] as const) {
+    for (const [product, qty] of [
+      [a, 1],
+      [b, 1],
+      [c, 3],
+    ] as const) {
       const line = lineOf(page, product.ProductName);
       await expect.poll(() => line.textContent()).toContain(`₹${product.MRPPrice}`);
       expect(await line.getByTestId("cart-qty").textContent()).toBe(String(qty));
@@ -132,7 +149,10 @@ describe("the cart", () => {
 
   it("a line with an empty sc list fails the whole load with a toast", async () => {
     const page = await open();
-    await fakeCartGet(page, { Success: true, Data: [fakeLine("K1", "Good line", 10), fakeLine("K2", "Broken line", 20, [])] });
+    await fakeCartGet(page, {
+      Success: true,
+      Data: [fakeLine("K1", "Good line", 10), fakeLine("K2", "Broken line", 20, [])],
+    });
     await openCart(page);
     await page.getByTestId("toast").filter({ hasText: "Valid value range is empty" }).waitFor();
     await page.getByText("No Item found").waitFor();
@@ -147,7 +167,10 @@ describe("the cart", () => {
       ["Ten", 12345678.5, false],
       ["Eleven", 123456789.5, true],
     ] as const;
-    await fakeCartGet(page, { Success: true, Data: prices.map(([name, mrp], i) => fakeLine(`K${i}`, `${name} price`, mrp)) });
+    await fakeCartGet(page, {
+      Success: true,
+      Data: prices.map(([name, mrp], i) => fakeLine(`K${i}`, `${name} price`, mrp)),
+    });
     await openCart(page);
     for (const [name, mrp, below] of prices) {
       const line = lineOf(page, `${name} price`);

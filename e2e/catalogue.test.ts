@@ -41,7 +41,8 @@ function recordNotices(): void {
 }
 
 /** Signed in as the demo member, with `script` run before the app's own on every page. */
-const openWith = (script: () => void) => stack.newPage({ signedIn: true, beforeOpen: (page) => page.addInitScript(script) });
+const openWith = (script: () => void) =>
+  stack.newPage({ signedIn: true, beforeOpen: (page) => page.addInitScript(script) });
 
 const visible = (l: Locator) => l.filter({ visible: true });
 const cards = (page: Page) => visible(page.locator("article").filter({ hasText: "Prime Price" }));
@@ -58,7 +59,14 @@ async function shownCards(page: Page): Promise<Array<{ name: string; prime: numb
 }
 
 async function search(query: Record<string, unknown>): Promise<Product[]> {
-  const reply = await stack.api<{ Data: Product[] }>("api/Product/JsonProductSearch", { CatId: null, SortBy: 1, SearchKey: null, PageIndex: 0, PageSize: 25, ...query });
+  const reply = await stack.api<{ Data: Product[] }>("api/Product/JsonProductSearch", {
+    CatId: null,
+    SortBy: 1,
+    SearchKey: null,
+    PageIndex: 0,
+    PageSize: 25,
+    ...query,
+  });
   return reply.Data;
 }
 
@@ -76,9 +84,17 @@ describe("the catalogue in the browser", () => {
     const page = await openWith(recordFirstGrid);
     await visible(page.getByText("Best Sellings")).waitFor();
     await expect.poll(() => cards(page).count()).toBe(20);
-    for (const text of ["MRP Price", "Prime Price", "Add to Cart"]) expect(await visible(page.getByText(text, { exact: true })).count()).toBe(20);
+    for (const text of ["MRP Price", "Prime Price", "Add to Cart"])
+      expect(await visible(page.getByText(text, { exact: true })).count()).toBe(20);
     expect(await visible(page.locator('[aria-roledescription="carousel"]')).count()).toBe(1);
-    for (const text of ["Have Queries or Concerns? Contact Us", "CONTACT US", "Pay Using", "100% Secure payment", "Follow us on", "PRIVACY POLICY | RETURN POLICY"]) {
+    for (const text of [
+      "Have Queries or Concerns? Contact Us",
+      "CONTACT US",
+      "Pay Using",
+      "100% Secure payment",
+      "Follow us on",
+      "PRIVACY POLICY | RETURN POLICY",
+    ]) {
       await visible(page.getByText(text, { exact: true })).waitFor();
     }
     // The products and banners asked for during the splash are the ones the tab shows: one request each.
@@ -91,8 +107,15 @@ describe("the catalogue in the browser", () => {
     // Budget: the grid is on screen within one request round trip plus 100 ms after the dashboard appears (both as painted).
     const timing = await page.evaluate(() => {
       const marks = (window as { __marks?: Record<string, number> }).__marks ?? {};
-      const request = performance.getEntriesByType("resource").find((e) => e.name.endsWith("api/Product/JsonProduct")) as PerformanceResourceTiming | undefined;
-      return { grid: marks["grid"] ?? NaN, dashboard: marks["dashboard"] ?? NaN, dashboardInDom: marks["dashboardInDom"] ?? NaN, roundTrip: request ? request.responseEnd - request.startTime : NaN };
+      const request = performance
+        .getEntriesByType("resource")
+        .find((e) => e.name.endsWith("api/Product/JsonProduct")) as PerformanceResourceTiming | undefined;
+      return {
+        grid: marks["grid"] ?? NaN,
+        dashboard: marks["dashboard"] ?? NaN,
+        dashboardInDom: marks["dashboardInDom"] ?? NaN,
+        roundTrip: request ? request.responseEnd - request.startTime : NaN,
+      };
     });
     const sinceDashboard = timing.grid - timing.dashboard;
     console.info(
@@ -116,7 +139,9 @@ describe("the catalogue in the browser", () => {
     expect((await shownCards(page)).map((c) => c.name)).toEqual((await search({})).map((p) => p.ProductName));
 
     await field.pressSequentially("vitamin c");
-    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual((await search({ SearchKey: "vitamin c" })).map((p) => p.ProductName));
+    await expect
+      .poll(async () => (await shownCards(page)).map((c) => c.name))
+      .toEqual((await search({ SearchKey: "vitamin c" })).map((p) => p.ProductName));
     const narrowed = await shownCards(page);
     expect(narrowed.length).toBeGreaterThan(0);
     expect(narrowed.length).toBeLessThan(25);
@@ -128,15 +153,20 @@ describe("the catalogue in the browser", () => {
     await visible(page.getByRole("radio", { name: "Price - Low to High" })).click();
     await visible(page.getByText("Sort By : Price - Low to High")).waitFor();
     const expected = await search({ SortBy: 2 });
-    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(expected.map((p) => p.ProductName));
+    await expect
+      .poll(async () => (await shownCards(page)).map((c) => c.name))
+      .toEqual(expected.map((p) => p.ProductName));
     const prices = (await shownCards(page)).map((c) => c.prime);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     expect(prices[0]).toBe(expected[0]?.SalePrice);
 
     // Scrolled to its very end, the list shows the following page in place of this one.
-    await visible(page.getByRole("progressbar", { name: "Loading" })).last().waitFor();
+    await visible(page.getByRole("progressbar", { name: "Loading" }))
+      .last()
+      .waitFor();
     await page.locator("[data-testid=search-results]").evaluate((el) => {
-      for (let p = el.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p.scrollTop = p.scrollHeight;
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p.scrollTop = p.scrollHeight;
     });
     const next = await search({ SortBy: 2, PageIndex: 1 });
     await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(next.map((p) => p.ProductName));
@@ -158,7 +188,9 @@ describe("the catalogue in the browser", () => {
     await field.pressSequentially("a");
     const vita = (await search({ SearchKey: "vita" })).map((p) => p.ProductName);
     await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(vita);
-    const vitDone = page.waitForResponse((r) => r.url().endsWith("JsonProductSearch") && (r.request().postData() ?? "").includes('"SearchKey":"vit"'));
+    const vitDone = page.waitForResponse(
+      (r) => r.url().endsWith("JsonProductSearch") && (r.request().postData() ?? "").includes('"SearchKey":"vit"'),
+    );
     releaseVit();
     await vitDone;
     await page.waitForTimeout(300);
@@ -200,13 +232,18 @@ describe("the catalogue in the browser", () => {
       await field.fill(text);
       const ms = await page.evaluate(async () => {
         const shown = await (window as { __cards?: Promise<number> }).__cards;
-        const reply = performance.getEntriesByType("resource").filter((e) => e.name.endsWith("JsonProductSearch")).pop() as PerformanceResourceTiming;
+        const reply = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.endsWith("JsonProductSearch"))
+          .pop() as PerformanceResourceTiming;
         return (shown ?? NaN) - reply.responseEnd;
       });
       samples.push(ms);
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    console.info(`[budget] search reply to 25 cards on screen at 4× CPU: median ${median(samples).toFixed(1)} ms (budget 50), samples ${samples.map((s) => s.toFixed(1)).join(", ")}`);
+    console.info(
+      `[budget] search reply to 25 cards on screen at 4× CPU: median ${median(samples).toFixed(1)} ms (budget 50), samples ${samples.map((s) => s.toFixed(1)).join(", ")}`,
+    );
     // Reported against the budget above; the check only catches a gross regression on a busy machine.
     expect(median(samples)).toBeLessThan(750);
   });
@@ -218,7 +255,8 @@ describe("the catalogue in the browser", () => {
     const [card] = await shownCards(page);
     await first.click();
     await heading(page, "Product Description").waitFor();
-    for (const tab of ["Features & Benefits", "Ingredients", "How To Use"]) await visible(page.getByRole("tab", { name: tab })).waitFor();
+    for (const tab of ["Features & Benefits", "Ingredients", "How To Use"])
+      await visible(page.getByRole("tab", { name: tab })).waitFor();
     await visible(page.getByText("Price :", { exact: true })).waitFor();
     const price = visible(page.locator(".details-price"));
     await expect.poll(() => price.innerText()).toContain(`₹${card?.prime}`);
@@ -231,7 +269,9 @@ describe("the catalogue in the browser", () => {
     // Back on Home, the pictures that had loaded are shown again, not their loading look.
     await page.goBack();
     await visible(page.getByText("Best Sellings")).waitFor();
-    await expect.poll(() => first.locator(".img-net").evaluate((el) => el.classList.contains("img-loading"))).toBe(false);
+    await expect
+      .poll(() => first.locator(".img-net").evaluate((el) => el.classList.contains("img-loading")))
+      .toBe(false);
     expect(await first.locator("img").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     expect(stack.consoleErrors(page)).toEqual([]);
   });
@@ -251,12 +291,16 @@ describe("the catalogue in the browser", () => {
     });
     const add = card.getByRole("button", { name: "Add to Cart" });
     await add.click();
-    await expect.poll(() => page.evaluate(() => (window as { __notices?: string[] }).__notices)).toEqual([`${shown?.name} added to cart`]);
+    await expect
+      .poll(() => page.evaluate(() => (window as { __notices?: string[] }).__notices))
+      .toEqual([`${shown?.name} added to cart`]);
     await expect.poll(() => add.getAttribute("aria-busy")).toBe("true");
     expect(await visible(page.getByRole("heading", { name: "Product Description" })).count()).toBe(0);
     release();
     await expect.poll(() => add.getAttribute("aria-busy")).toBeNull();
-    const cart = await stack.api<{ Data: Array<{ ProductKey: string }> | null }>("api/Cart/CartGet", { uId: await stack.demoUid() });
+    const cart = await stack.api<{ Data: Array<{ ProductKey: string }> | null }>("api/Cart/CartGet", {
+      uId: await stack.demoUid(),
+    });
     expect(cart.Data?.map((l) => l.ProductKey)).toContain(key);
     expect(stack.consoleErrors(page)).toEqual([]);
   });
@@ -264,7 +308,11 @@ describe("the catalogue in the browser", () => {
   it("budget: catalogue replies of the reference backend, 25-item pages", async () => {
     const timed = async (path: string, body: unknown) => {
       const t = performance.now();
-      const res = await fetch(new URL(path, stack.url), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+      const res = await fetch(new URL(path, stack.url), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
       await res.json();
       return performance.now() - t;
     };

@@ -26,7 +26,12 @@ export interface Stack {
   demoUid(): Promise<string>;
 }
 
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true } as const;
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 const errorsByPage = new WeakMap<Page, string[]>();
 
@@ -46,7 +51,14 @@ export function useStack(): Stack {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
     });
   });
 
@@ -82,7 +94,8 @@ export function useStack(): Stack {
       page.on("pageerror", (e) => errors.push(String(e)));
       const prefs: Record<string, string> = {};
       if (options.onboarded ?? true) prefs["CapacitorStorage.OnBoardingStat"] = "true";
-      if (options.signedIn) prefs["CapacitorStorage.User"] = JSON.stringify({ UserId: await stack.demoUid(), UserName: "demo" });
+      if (options.signedIn)
+        prefs["CapacitorStorage.User"] = JSON.stringify({ UserId: await stack.demoUid(), UserName: "demo" });
       if (Object.keys(prefs).length) {
         await context.addInitScript((entries) => {
           if (sessionStorage.getItem("__seeded")) return;
@@ -107,7 +120,8 @@ export function useStack(): Stack {
     },
     async demoUid() {
       if (uid) return uid;
-      const row = server?.db.prepare("SELECT uid FROM users WHERE username = ?").get("demo") as { uid?: string } | undefined;
+      const row = server?.db.prepare("SELECT uid FROM users WHERE username = ?").get("demo") as
+        { uid?: string } | undefined;
       if (!row?.uid) throw new Error("the seeded demo member is missing");
       uid = row.uid;
       return uid;

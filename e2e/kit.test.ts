@@ -6,14 +6,18 @@ const stack = stackForThisFile();
 const opened: Page[] = [];
 
 async function gallery(query = "", clock = false): Promise<Page> {
-  const page = await stack.newPage({ path: `?gallery${query}`, beforeOpen: clock ? (p) => p.clock.install() : undefined });
+  const page = await stack.newPage({
+    path: `?gallery${query}`,
+    beforeOpen: clock ? (p) => p.clock.install() : undefined,
+  });
   opened.push(page);
   await page.getByRole("heading", { name: "Text" }).waitFor();
   return page;
 }
 
 afterEach(() => {
-  for (const page of opened.splice(0)) expect(stack.consoleErrors(page).filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  for (const page of opened.splice(0))
+    expect(stack.consoleErrors(page).filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
 const dialogs = (page: Page) => page.getByRole("dialog");
@@ -64,7 +68,10 @@ describe("kit in a real browser", () => {
     await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK", exact: true }).click();
     await expect.poll(() => dialogs(page).count()).toBe(1);
     expect(await dialogs(page).getAttribute("aria-label")).toBe("Added Successfully");
-    await page.getByRole("dialog", { name: "Added Successfully" }).getByRole("button", { name: "OK", exact: true }).click();
+    await page
+      .getByRole("dialog", { name: "Added Successfully" })
+      .getByRole("button", { name: "OK", exact: true })
+      .click();
     await expect.poll(() => dialogs(page).count()).toBe(0);
 
     await page.getByRole("button", { name: "Invoice dialog" }).click();
@@ -94,9 +101,18 @@ describe("kit in a real browser", () => {
     const page = await gallery();
     const result = await page.evaluate(async () => {
       await document.fonts.ready;
-      const families = [...document.querySelectorAll(".hd")].map((el) => getComputedStyle(el).fontFamily.split(",")[0]?.trim().replace(/"/g, ""));
-      const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "Anta" && f.status === "loaded").length;
-      return { count: families.length, others: families.filter((f) => f !== "Anta"), loaded, check: document.fonts.check('16px "Anta"') };
+      const families = [...document.querySelectorAll(".hd")].map((el) =>
+        getComputedStyle(el).fontFamily.split(",")[0]?.trim().replace(/"/g, ""),
+      );
+      const loaded = [...document.fonts].filter(
+        (f) => f.family.replace(/"/g, "") === "Anta" && f.status === "loaded",
+      ).length;
+      return {
+        count: families.length,
+        others: families.filter((f) => f !== "Anta"),
+        loaded,
+        check: document.fonts.check('16px "Anta"'),
+      };
     });
     expect(result.count).toBeGreaterThan(40);
     expect(result.others).toEqual([]);
@@ -134,7 +150,8 @@ describe("kit in a real browser", () => {
 
   it("Order now opens search with a cart count of 0 and the cart with 3; the bars name their icon buttons", async () => {
     const page = await gallery();
-    for (const name of ["Back", "Cart", "Menu"]) expect(await page.getByRole("button", { name, exact: true }).count()).toBeGreaterThan(0);
+    for (const name of ["Back", "Cart", "Menu"])
+      expect(await page.getByRole("button", { name, exact: true }).count()).toBeGreaterThan(0);
     expect(await page.getByTestId("cart-badge").count()).toBe(0);
 
     await page.getByRole("button", { name: "Order now" }).click();
@@ -180,7 +197,8 @@ describe("kit in a real browser", () => {
     await expect.poll(() => box.getByRole("progressbar").count()).toBe(0);
 
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", r.y + 10);
     for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", r.y + 10 + dy);
     await touch("touchEnd", 0);

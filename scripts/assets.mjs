@@ -25,12 +25,32 @@ const PICTURES = [
   ["common/images/banner.svg", "assets/common/images/banner.jpg", 1000, 400],
   ["common/images/wifi.svg", "assets/common/images/wifi.png", 200, 200],
   ["common/images/coming_soon.svg", "assets/common/images/coming_soon.png", 400, 400],
-  ...[1, 2, 3, 4, 5].map((i) => [`common/images/bottom_icon${i}.svg`, `assets/common/images/bottom_icon${i}.png`, 72, 72]),
+  ...[1, 2, 3, 4, 5].map((i) => [
+    `common/images/bottom_icon${i}.svg`,
+    `assets/common/images/bottom_icon${i}.png`,
+    72,
+    72,
+  ]),
   ...[1, 2, 3, 4, 5, 6, 7].map((i) => [`images/drawer/drIcon${i}.svg`, `assets/images/drawer/drIcon${i}.png`, 72, 72]),
   ...[1, 2, 3].map((i) => [`images/services/icon${i}.svg`, `assets/images/services/icon${i}.png`, 128, 128]),
-  ...["visa", "rupay", "upi", "g_pay", "phone_pe", "net_booking"].map((n) => [`images/pay_using/${n}.svg`, `assets/images/pay_using/${n}.png`, 240, 96]),
-  ...["facebook", "twi", "mail", "insta", "you", "what", "lin"].map((n) => [`images/social/${n}.svg`, `assets/images/social/${n}.png`, 96, 96]),
-  ...["icon_products", "icon_counsel", "icon_academy", "icon_health_services"].map((n) => [`images/${n}.svg`, `assets/images/${n}.png`, 128, 128]),
+  ...["visa", "rupay", "upi", "g_pay", "phone_pe", "net_booking"].map((n) => [
+    `images/pay_using/${n}.svg`,
+    `assets/images/pay_using/${n}.png`,
+    240,
+    96,
+  ]),
+  ...["facebook", "twi", "mail", "insta", "you", "what", "lin"].map((n) => [
+    `images/social/${n}.svg`,
+    `assets/images/social/${n}.png`,
+    96,
+    96,
+  ]),
+  ...["icon_products", "icon_counsel", "icon_academy", "icon_health_services"].map((n) => [
+    `images/${n}.svg`,
+    `assets/images/${n}.png`,
+    128,
+    128,
+  ]),
   ["images/icon_wallet.svg", "assets/images/icon_wallet.png", 96, 96],
   ["images/icon_check.svg", "assets/images/icon_check.png", 96, 96],
   ["images/secure_wallet.svg", "assets/images/secure_wallet.png", 96, 96],
@@ -53,15 +73,25 @@ function render(svgText, out, width, height) {
   const pngFile = join(tmp, "out.png");
   writeFileSync(svgFile, svgText);
   execFileSync("rsvg-convert", ["-w", String(width), "-h", String(height), "-o", pngFile, svgFile]);
-  if (out.endsWith(".jpg")) execFileSync("convert", [pngFile, "-background", "white", "-flatten", "-strip", "-quality", "82", target]);
+  if (out.endsWith(".jpg"))
+    execFileSync("convert", [pngFile, "-background", "white", "-flatten", "-strip", "-quality", "82", target]);
   // A small palette keeps the flat drawings light.
-  else execFileSync("convert", [pngFile, "-strip", "-colors", "128", "-define", "png:compression-level=9", `PNG32:${target}`]);
+  else
+    execFileSync("convert", [
+      pngFile,
+      "-strip",
+      "-colors",
+      "128",
+      "-define",
+      "png:compression-level=9",
+      `PNG32:${target}`,
+    ]);
 }
 
 /** The scan-to-pay card: a made-up code pattern from a fixed seed (it encodes nothing). */
 function scanCode() {
   let seed = 20240501;
-  const next = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   const n = 29;
   const cell = 14;
   const off = (480 - n * cell) / 2;
@@ -70,7 +100,8 @@ function scanCode() {
   for (let y = 0; y < n; y++)
     for (let x = 0; x < n; x++) {
       if (finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y)) continue;
-      if (next() < 0.5) cells.push(`<rect x="${off + x * cell}" y="${off + y * cell}" width="${cell}" height="${cell}"/>`);
+      if (next() < 0.5)
+        cells.push(`<rect x="${off + x * cell}" y="${off + y * cell}" width="${cell}" height="${cell}"/>`);
     }
   const eye = (x, y) =>
     `<rect x="${off + x * cell}" y="${off + y * cell}" width="${cell * 7}" height="${cell * 7}" rx="10"/><rect x="${off + (x + 1) * cell}" y="${off + (y + 1) * cell}" width="${cell * 5}" height="${cell * 5}" rx="6" fill="#fff"/><rect x="${off + (x + 2) * cell}" y="${off + (y + 2) * cell}" width="${cell * 3}" height="${cell * 3}" rx="4"/>`;
@@ -95,7 +126,22 @@ for (const [source, out, w, h] of PICTURES) {
   }
   const target = join(pub, "assets/common/gif/coming_soon.gif");
   mkdirSync(dirname(target), { recursive: true });
-  execFileSync("convert", ["-delay", "6", "-loop", "0", ...frames, "-background", "white", "-alpha", "remove", "-colors", "32", "-layers", "Optimize", target]);
+  execFileSync("convert", [
+    "-delay",
+    "6",
+    "-loop",
+    "0",
+    ...frames,
+    "-background",
+    "white",
+    "-alpha",
+    "remove",
+    "-colors",
+    "32",
+    "-layers",
+    "Optimize",
+    target,
+  ]);
 }
 
 // Lottie animations, drawn here in the format's own terms.
@@ -104,9 +150,32 @@ const LIGHT = [0.91, 0.953, 0.945, 1];
 const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const keys = (pairs) => ({ a: 1, k: pairs.map(([t, s], i) => (i < pairs.length - 1 ? { t, s, ...ease } : { t, s })) });
-const transform = (o = {}) => ({ o: still(100), r: still(0), p: still([100, 100, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]), ...o });
-const group = (items) => ({ ty: "gr", it: [...items, { ty: "tr", p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }] });
-const layer = (ind, nm, ks, shapes, op) => ({ ddd: 0, ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op, st: 0, bm: 0 });
+const transform = (o = {}) => ({
+  o: still(100),
+  r: still(0),
+  p: still([100, 100, 0]),
+  a: still([0, 0, 0]),
+  s: still([100, 100, 100]),
+  ...o,
+});
+const group = (items) => ({
+  ty: "gr",
+  it: [...items, { ty: "tr", p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }],
+});
+const layer = (ind, nm, ks, shapes, op) => ({
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm,
+  sr: 1,
+  ks,
+  ao: 0,
+  shapes,
+  ip: 0,
+  op,
+  st: 0,
+  bm: 0,
+});
 const file = (nm, op, layers) => ({ v: "5.7.4", fr: 30, ip: 0, op, w: 200, h: 200, nm, ddd: 0, assets: [], layers });
 
 const loading = file(
@@ -117,8 +186,21 @@ const loading = file(
     return layer(
       i + 1,
       `dot${i + 1}`,
-      transform({ p: still([60 + i * 40, 100, 0]), s: keys([[0, [55, 55, 100]], [peak, [100, 100, 100]], [peak + 16, [55, 55, 100]], [45, [55, 55, 100]]]) }),
-      [group([{ ty: "el", p: still([0, 0]), s: still([30, 30]), d: 1 }, { ty: "fl", c: still(TEAL), o: still(100), r: 1 }])],
+      transform({
+        p: still([60 + i * 40, 100, 0]),
+        s: keys([
+          [0, [55, 55, 100]],
+          [peak, [100, 100, 100]],
+          [peak + 16, [55, 55, 100]],
+          [45, [55, 55, 100]],
+        ]),
+      }),
+      [
+        group([
+          { ty: "el", p: still([0, 0]), s: still([30, 30]), d: 1 },
+          { ty: "fl", c: still(TEAL), o: still(100), r: 1 },
+        ]),
+      ],
       45,
     );
   }),
@@ -128,7 +210,18 @@ const noData = file("noData", 40, [
   layer(
     1,
     "glass",
-    transform({ p: keys([[0, [150, 40, 0]], [24, [122, 78, 0]], [40, [128, 72, 0]]]), r: keys([[0, [-30]], [24, [10]], [40, [0]]]) }),
+    transform({
+      p: keys([
+        [0, [150, 40, 0]],
+        [24, [122, 78, 0]],
+        [40, [128, 72, 0]],
+      ]),
+      r: keys([
+        [0, [-30]],
+        [24, [10]],
+        [40, [0]],
+      ]),
+    }),
     [
       group([
         { ty: "el", p: still([0, 0]), s: still([44, 44]), d: 1 },
@@ -136,7 +229,24 @@ const noData = file("noData", 40, [
         { ty: "fl", c: still([1, 1, 1, 1]), o: still(100), r: 1 },
       ]),
       group([
-        { ty: "sh", ks: still({ c: false, v: [[15, 15], [34, 34]], i: [[0, 0], [0, 0]], o: [[0, 0], [0, 0]] }) },
+        {
+          ty: "sh",
+          ks: still({
+            c: false,
+            v: [
+              [15, 15],
+              [34, 34],
+            ],
+            i: [
+              [0, 0],
+              [0, 0],
+            ],
+            o: [
+              [0, 0],
+              [0, 0],
+            ],
+          }),
+        },
         { ty: "st", c: still(TEAL), o: still(100), w: still(9), lc: 2, lj: 2 },
       ]),
     ],
@@ -145,11 +255,45 @@ const noData = file("noData", 40, [
   layer(
     2,
     "box",
-    transform({ p: still([90, 130, 0]), s: keys([[0, [0, 0, 100]], [14, [108, 108, 100]], [22, [100, 100, 100]]]) }),
+    transform({
+      p: still([90, 130, 0]),
+      s: keys([
+        [0, [0, 0, 100]],
+        [14, [108, 108, 100]],
+        [22, [100, 100, 100]],
+      ]),
+    }),
     [
-      group([{ ty: "rc", p: still([0, 0]), s: still([96, 64]), r: still(10), d: 1 }, { ty: "fl", c: still(LIGHT), o: still(100), r: 1 }, { ty: "st", c: still(TEAL), o: still(100), w: still(6), lc: 2, lj: 2 }]),
       group([
-        { ty: "sh", ks: still({ c: false, v: [[-48, -32], [-30, -50], [30, -50], [48, -32]], i: [[0, 0], [0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0], [0, 0]] }) },
+        { ty: "rc", p: still([0, 0]), s: still([96, 64]), r: still(10), d: 1 },
+        { ty: "fl", c: still(LIGHT), o: still(100), r: 1 },
+        { ty: "st", c: still(TEAL), o: still(100), w: still(6), lc: 2, lj: 2 },
+      ]),
+      group([
+        {
+          ty: "sh",
+          ks: still({
+            c: false,
+            v: [
+              [-48, -32],
+              [-30, -50],
+              [30, -50],
+              [48, -32],
+            ],
+            i: [
+              [0, 0],
+              [0, 0],
+              [0, 0],
+              [0, 0],
+            ],
+            o: [
+              [0, 0],
+              [0, 0],
+              [0, 0],
+              [0, 0],
+            ],
+          }),
+        },
         { ty: "st", c: still(TEAL), o: still(100), w: still(6), lc: 2, lj: 2 },
       ]),
     ],
@@ -162,6 +306,11 @@ writeFileSync(join(pub, "assets/common/lottie/loading.json"), JSON.stringify(loa
 writeFileSync(join(pub, "assets/common/lottie/noData.json"), JSON.stringify(noData));
 
 rmSync(tmp, { recursive: true, force: true });
-const written = [...PICTURES.map((p) => p[1]), "assets/common/gif/coming_soon.gif", "assets/common/lottie/loading.json", "assets/common/lottie/noData.json"];
+const written = [
+  ...PICTURES.map((p) => p[1]),
+  "assets/common/gif/coming_soon.gif",
+  "assets/common/lottie/loading.json",
+  "assets/common/lottie/noData.json",
+];
 const total = written.reduce((sum, out) => sum + statSync(join(pub, out)).size, 0);
 console.log(`assets written: ${written.length} files, ${(total / 1024).toFixed(1)} KiB`);

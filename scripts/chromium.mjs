@@ -21,7 +21,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    console.error("Browser tests need Chromium. Install Debian's package: sudo apt-get install chromium (or set CHROMIUM_PATH).");
+    console.error(
+      "Browser tests need Chromium. Install Debian's package: sudo apt-get install chromium (or set CHROMIUM_PATH).",
+    );
     process.exit(1);
   }
   console.log("Installing Debian's chromium for the browser tests...");

@@ -27,9 +27,14 @@ export function writePlaces() {
 
   const states = [];
   const cities = new Map();
-  for (const countryDir of readdirSync(source).map((d) => join(source, d)).filter(isDir)) {
-    for (const s of read(join(countryDir, "states.json"))) states.push({ id: text(s.id), name: text(s.name), country_id: text(s.country_id) });
-    for (const stateDir of readdirSync(countryDir).map((d) => join(countryDir, d)).filter(isDir)) {
+  for (const countryDir of readdirSync(source)
+    .map((d) => join(source, d))
+    .filter(isDir)) {
+    for (const s of read(join(countryDir, "states.json")))
+      states.push({ id: text(s.id), name: text(s.name), country_id: text(s.country_id) });
+    for (const stateDir of readdirSync(countryDir)
+      .map((d) => join(countryDir, d))
+      .filter(isDir)) {
       let list;
       try {
         list = read(join(stateDir, "cities.json"));

@@ -34,7 +34,14 @@ function check(label, cmd, args) {
 }
 
 function suite(label, args, json) {
-  const ok = run(label, "npx", ["vitest", "run", ...args, "--reporter=default", "--reporter=json", `--outputFile=${json}`]);
+  const ok = run(label, "npx", [
+    "vitest",
+    "run",
+    ...args,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${json}`,
+  ]);
   if (!existsSync(json)) {
     failed++;
     failures.push(`${label} (no report)`);
@@ -45,7 +52,9 @@ function suite(label, args, json) {
   failed += report.numFailedTests ?? 0;
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   // A suite that failed to load has no failed tests but is still a failure.
-  const broken = (report.testResults ?? []).filter((f) => f.status === "failed" && !(f.assertionResults ?? []).some((a) => a.status === "failed"));
+  const broken = (report.testResults ?? []).filter(
+    (f) => f.status === "failed" && !(f.assertionResults ?? []).some((a) => a.status === "failed"),
+  );
   failed += broken.length;
   if (!ok || report.numFailedTests || broken.length) failures.push(label);
 }

@@ -25,7 +25,10 @@ export function createApp(ctx: AppContext): Hono {
   app.use(
     "/api/*",
     // The rest of the body is left unread, so the connection cannot be reused.
-    bodyLimit({ maxSize: MAX_JSON_BODY, onError: (c) => c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" }) }),
+    bodyLimit({
+      maxSize: MAX_JSON_BODY,
+      onError: (c) => c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" }),
+    }),
   );
 
   for (const register of ROUTES) register(app, ctx);

@@ -72,13 +72,22 @@ describe("cart endpoints", () => {
     expect(await cart(demo)).toEqual([]);
     expect(await count(demo)).toBe(0);
 
-    for (const [key, qty] of [[a, 2], [b, 1], [a, 3]] as const) {
+    for (const [key, qty] of [
+      [a, 2],
+      [b, 1],
+      [a, 3],
+    ] as const) {
       expect((await post("AddToCart", { uId: demo, ProductKey: key, Qty: qty })).reply.Success).toBe(true);
     }
     const lines = await cart(demo);
-    expect(lines.map((l) => [l.ProductKey, l.sc[0]?.Qty])).toEqual([[a, 5], [b, 1]]);
+    expect(lines.map((l) => [l.ProductKey, l.sc[0]?.Qty])).toEqual([
+      [a, 5],
+      [b, 1],
+    ]);
     const product = server.db
-      .prepare<[string], { name: string; mrp: number; unit_type: string | null }>("SELECT name, mrp, unit_type FROM products WHERE product_key = ?")
+      .prepare<[string], { name: string; mrp: number; unit_type: string | null }>(
+        "SELECT name, mrp, unit_type FROM products WHERE product_key = ?",
+      )
       .get(a)!;
     expect(lines[0]).toMatchObject({ ProductName: product.name, MRPPrice: product.mrp, UnitType: product.unit_type });
     expect(lines[0]!.ProductImage).toMatch(new RegExp(`^${server.url}media/`));

@@ -16,8 +16,20 @@ describe("catalogue endpoints", () => {
 
   it.each([
     ["api/Banner/Banner", ["BannerId", "BannerName", "BannerUrl"], "BannerUrl", 5, "png"],
-    ["api/Category/JsonCategory", ["CatId", "CatImageLink", "CatName", "SortOrder", "Status"], "CatImageLink", CATEGORY_PLANS.length, "svg"],
-    ["api/Product/JsonProduct", ["CatId", "CatName", "MRPPrice", "ProductImage", "ProductKey", "ProductName", "SalePrice", "Stock", "UnitType"], "ProductImage", 20, "png"],
+    [
+      "api/Category/JsonCategory",
+      ["CatId", "CatImageLink", "CatName", "SortOrder", "Status"],
+      "CatImageLink",
+      CATEGORY_PLANS.length,
+      "svg",
+    ],
+    [
+      "api/Product/JsonProduct",
+      ["CatId", "CatName", "MRPPrice", "ProductImage", "ProductKey", "ProductName", "SalePrice", "Stock", "UnitType"],
+      "ProductImage",
+      20,
+      "png",
+    ],
   ])("GET %s answers the envelope with the model's members", async (path, members, imageKey, length, format) => {
     const body = await getJson(stack.url(path));
     expect(Object.keys(body).sort()).toEqual(ENVELOPE_KEYS);
@@ -33,7 +45,9 @@ describe("catalogue endpoints", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(format === "png" ? /^image\/png$/ : /^image\/svg\+xml/);
     expect(res.headers.get("cache-control")).toContain("max-age=31536000");
-    const start = Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString("latin1");
+    const start = Buffer.from(await res.arrayBuffer())
+      .subarray(0, 4)
+      .toString("latin1");
     expect(start).toBe(format === "png" ? "\x89PNG" : "<svg");
   });
 
@@ -45,7 +59,12 @@ describe("catalogue endpoints", () => {
       .all();
     expect(Data.map((p) => p["ProductKey"])).toEqual(top);
     for (const p of Data) {
-      expect(p).toMatchObject({ CatId: expect.any(Number), SalePrice: expect.any(Number), MRPPrice: expect.any(Number), ProductName: expect.any(String) });
+      expect(p).toMatchObject({
+        CatId: expect.any(Number),
+        SalePrice: expect.any(Number),
+        MRPPrice: expect.any(Number),
+        ProductName: expect.any(String),
+      });
       expect(p["Stock"] === null || Number.isInteger(p["Stock"])).toBe(true);
       expect(p["UnitType"] === null || typeof p["UnitType"] === "string").toBe(true);
     }

@@ -40,5 +40,11 @@ export interface CategoryRecordRow {
 }
 
 export function categoryRecord(row: CategoryRecordRow, base: string) {
-  return { CatId: row.id, SortOrder: row.sort, CatName: row.name, CatImageLink: absoluteUrl(base, row.image), Status: row.is_active === 1 };
+  return {
+    CatId: row.id,
+    SortOrder: row.sort,
+    CatName: row.name,
+    CatImageLink: absoluteUrl(base, row.image),
+    Status: row.is_active === 1,
+  };
 }

@@ -42,7 +42,8 @@ function port(env: Env): number {
   const raw = env["PORT"]?.trim();
   if (!raw) return DEFAULT_CONFIG.port;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be an integer from 0 to 65535, got "${raw}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`PORT must be an integer from 0 to 65535, got "${raw}"`);
   return n;
 }
 
@@ -57,7 +58,10 @@ function publicUrl(env: Env): string | null {
 function origins(env: Env): readonly string[] | null {
   const raw = env["ALLOWED_ORIGINS"]?.trim();
   if (!raw) return null;
-  return raw.split(",").map((o) => o.trim()).filter((o) => o !== "");
+  return raw
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
 }
 
 export function loadConfig(env: Env = process.env): Config {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { useServer } from "./testSupport";
 
 // What the app's HTTP client sends on every POST, plus the upload's bearer token.
-const APP_HEADERS = "accept, content-type, access-control-allow-origin, access-control-allow-headers, access-control-allow-methods, authorization";
+const APP_HEADERS =
+  "accept, content-type, access-control-allow-origin, access-control-allow-headers, access-control-allow-methods, authorization";
 
 function preflight(url: string, origin: string) {
   return fetch(url, {
@@ -19,18 +20,23 @@ describe("CORS with the development defaults", () => {
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
     expect(res.headers.get("access-control-allow-methods")).toBe("GET, POST, OPTIONS");
-    const allowed = (res.headers.get("access-control-allow-headers") ?? "").split(",").map((h) => h.trim().toLowerCase());
+    const allowed = (res.headers.get("access-control-allow-headers") ?? "")
+      .split(",")
+      .map((h) => h.trim().toLowerCase());
     for (const header of APP_HEADERS.split(", ")) expect(allowed).toContain(header);
   });
 
-  it.each(["http://localhost:5173", "http://127.0.0.1:8080", "capacitor://localhost", "http://localhost", "https://localhost"])(
-    "admits %s on an actual request",
-    async (origin) => {
-      const res = await fetch(stack.url("api/Banner/Banner"), { headers: { Origin: origin } });
-      expect(res.headers.get("access-control-allow-origin")).toBe(origin);
-      expect(res.headers.get("vary")).toMatch(/Origin/);
-    },
-  );
+  it.each([
+    "http://localhost:5173",
+    "http://127.0.0.1:8080",
+    "capacitor://localhost",
+    "http://localhost",
+    "https://localhost",
+  ])("admits %s on an actual request", async (origin) => {
+    const res = await fetch(stack.url("api/Banner/Banner"), { headers: { Origin: origin } });
+    expect(res.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(res.headers.get("vary")).toMatch(/Origin/);
+  });
 
   it.each([
     ["a refused upload", "POST", "stand-in/images/client/v4/accounts/0c0ffee0c0ffee0c0ffee0c0ffee0c0f/images/v1"],
@@ -42,16 +48,20 @@ describe("CORS with the development defaults", () => {
     expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
   });
 
-  it.each(["https://evil.example", "http://localhost.evil.example", "http://127.0.0.1.nip.io", "null", "capacitor://evil", "file://"])(
-    "gives %s no allow-origin, on the preflight or the request",
-    async (origin) => {
-      const pre = await preflight(stack.url("api/Cart/AddToCart"), origin);
-      expect(pre.headers.get("access-control-allow-origin")).toBeNull();
-      expect(pre.headers.get("access-control-allow-headers")).toBeNull();
-      const res = await fetch(stack.url("api/Banner/Banner"), { headers: { Origin: origin } });
-      expect(res.headers.get("access-control-allow-origin")).toBeNull();
-    },
-  );
+  it.each([
+    "https://evil.example",
+    "http://localhost.evil.example",
+    "http://127.0.0.1.nip.io",
+    "null",
+    "capacitor://evil",
+    "file://",
+  ])("gives %s no allow-origin, on the preflight or the request", async (origin) => {
+    const pre = await preflight(stack.url("api/Cart/AddToCart"), origin);
+    expect(pre.headers.get("access-control-allow-origin")).toBeNull();
+    expect(pre.headers.get("access-control-allow-headers")).toBeNull();
+    const res = await fetch(stack.url("api/Banner/Banner"), { headers: { Origin: origin } });
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+  });
 });
 
 describe("CORS with a configured list", () => {

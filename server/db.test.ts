@@ -14,7 +14,10 @@ function freshDir() {
 afterEach(() => dirs.splice(0).forEach((d) => d.remove()));
 
 function tables(db: Database.Database): string[] {
-  return db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all().map((r) => r.name);
+  return db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all()
+    .map((r) => r.name);
 }
 
 describe("openDatabase", () => {
@@ -38,7 +41,9 @@ describe("openDatabase", () => {
     const db = openDatabase(join(freshDir(), "db.sqlite"));
     expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
     expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
-    expect(() => db.prepare("INSERT INTO wallets (uid, kind, balance) VALUES ('nobody', 'PP', 1)").run()).toThrow(/FOREIGN KEY/);
+    expect(() => db.prepare("INSERT INTO wallets (uid, kind, balance) VALUES ('nobody', 'PP', 1)").run()).toThrow(
+      /FOREIGN KEY/,
+    );
     db.close();
   });
 });

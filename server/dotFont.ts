@@ -65,7 +65,9 @@ const DOT = 0.86;
 
 /** The text as the font can draw it: capitals, accents dropped, anything else as a blank cell. */
 export function dotText(text: string): string {
-  return [...text.normalize("NFD").replace(/\p{M}/gu, "").toUpperCase()].map((ch) => (Object.hasOwn(GLYPHS, ch) ? ch : " ")).join("");
+  return [...text.normalize("NFD").replace(/\p{M}/gu, "").toUpperCase()]
+    .map((ch) => (Object.hasOwn(GLYPHS, ch) ? ch : " "))
+    .join("");
 }
 
 /** The width of a line in cells, without the gap after the last glyph. */
@@ -88,13 +90,15 @@ export interface DotLine {
 /** One line of text as a rounded square per lit cell. */
 export function dotLine(line: string, { x, y, pitch, fill, align = "left" }: DotLine): Shape[] {
   const left = align === "center" ? x - (dotColumns(line) * pitch) / 2 : x;
-  const size = pitch * DOT, inset = (pitch - size) / 2;
+  const size = pitch * DOT,
+    inset = (pitch - size) / 2;
   const shapes: Shape[] = [];
   [...dotText(line)].forEach((ch, i) => {
     GLYPHS[ch]?.forEach((bits, row) => {
       for (let col = 0; col < GLYPH_COLUMNS; col++) {
         if (!(bits & (0x10 >> col))) continue;
-        const cx = left + (i * ADVANCE + col) * pitch + inset, cy = y + row * pitch + inset;
+        const cx = left + (i * ADVANCE + col) * pitch + inset,
+          cy = y + row * pitch + inset;
         shapes.push({ type: "rect", x: cx, y: cy, width: size, height: size, radius: size * 0.3, fill });
       }
     });

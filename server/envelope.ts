@@ -14,11 +14,29 @@ export interface Envelope<T = unknown> {
 
 // Status and Details stay null unless a route needs them: some of the app's readers reject any other value.
 export function ok<T>(data: T, extra: Partial<Envelope<T>> = {}): Envelope<T> {
-  return { Status: null, Success: true, Message: "Success", Data: data, Id: null, Details: null, Date: new Date().toISOString(), ...extra };
+  return {
+    Status: null,
+    Success: true,
+    Message: "Success",
+    Data: data,
+    Id: null,
+    Details: null,
+    Date: new Date().toISOString(),
+    ...extra,
+  };
 }
 
 export function fail(message: string, extra: Partial<Envelope> = {}): Envelope {
-  return { Status: null, Success: false, Message: message, Data: null, Id: null, Details: null, Date: new Date().toISOString(), ...extra };
+  return {
+    Status: null,
+    Success: false,
+    Message: message,
+    Data: null,
+    Id: null,
+    Details: null,
+    Date: new Date().toISOString(),
+    ...extra,
+  };
 }
 
 /** Thrown for a request the server cannot read; the app's error handler answers it with HTTP 400. */
@@ -47,7 +65,9 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
   try {
     json = JSON.parse(text);
   } catch {
-    throw new BadRequest(text.trim() === "" ? "Invalid request: the body is empty" : "Invalid request: the body is not valid JSON");
+    throw new BadRequest(
+      text.trim() === "" ? "Invalid request: the body is empty" : "Invalid request: the body is not valid JSON",
+    );
   }
   const result = schema.safeParse(json);
   if (!result.success) throw new BadRequest(`Invalid request: ${describeIssues(result.error.issues)}`);

@@ -38,12 +38,16 @@ describe("request faults", () => {
     });
 
   it.each([
-    ["malformed JSON", "{\"Username\": ", /not valid JSON/],
+    ["malformed JSON", '{"Username": ', /not valid JSON/],
     ["an empty body", "", /empty/],
     ["a JSON array", "[]", /expected object/],
     ["a missing key", JSON.stringify({ Username: "demo" }), /password/],
     ["a wrong type", JSON.stringify({ Username: "demo", password: 123456 }), /password.*expected string/],
-    ["a string where a boolean belongs", JSON.stringify({ Username: "demo", password: "x", Remember: "true" }), /Remember/],
+    [
+      "a string where a boolean belongs",
+      JSON.stringify({ Username: "demo", password: "x", Remember: "true" }),
+      /Remember/,
+    ],
     ["null", "null", /expected object/],
   ])("answers %s with 400 and the envelope", async (_, body, message) => {
     const res = await post("api/Test/Echo", body);

@@ -68,7 +68,10 @@ function wrap(label: string, maxChars: number, maxLines: number): string[] {
 
 function textLines(lines: string[], x: number, y: number, size: number, fill: string, weight = 700): string {
   return lines
-    .map((line, i) => `<text x="${x}" y="${y + i * size * 1.2}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${y + i * size * 1.2}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeXml(line)}</text>`,
+    )
     .join("");
 }
 
@@ -86,31 +89,79 @@ function packParts(kind: number, cx: number, cy: number, size: number, fill: str
       const rotate = [-30, cx, cy] as const;
       return [
         [{ type: "rect", x: cx - s * 0.45, y: cy - s, width: s * 0.9, height: size, radius: s * 0.45, fill, rotate }],
-        [{ type: "rect", x: cx - s * 0.45, y: cy, width: s * 0.9, height: s, radius: s * 0.45, fill: WHITE, opacity: 0.35, rotate }],
+        [
+          {
+            type: "rect",
+            x: cx - s * 0.45,
+            y: cy,
+            width: s * 0.9,
+            height: s,
+            radius: s * 0.45,
+            fill: WHITE,
+            opacity: 0.35,
+            rotate,
+          },
+        ],
       ];
     }
     case 1:
       return [
         [
-          { type: "rect", x: cx - s * 0.3, y: cy - s, width: s * 0.6, height: s * 0.3, radius: s * 0.06, fill: "#0E6B63" },
+          {
+            type: "rect",
+            x: cx - s * 0.3,
+            y: cy - s,
+            width: s * 0.6,
+            height: s * 0.3,
+            radius: s * 0.06,
+            fill: "#0E6B63",
+          },
           { type: "rect", x: cx - s * 0.6, y: cy - s * 0.7, width: s * 1.2, height: s * 1.7, radius: s * 0.25, fill },
         ],
-        [{ type: "rect", x: cx - s * 0.45, y: cy - s * 0.2, width: s * 0.9, height: s * 0.7, radius: s * 0.08, fill: WHITE, opacity: 0.85 }],
+        [
+          {
+            type: "rect",
+            x: cx - s * 0.45,
+            y: cy - s * 0.2,
+            width: s * 0.9,
+            height: s * 0.7,
+            radius: s * 0.08,
+            fill: WHITE,
+            opacity: 0.85,
+          },
+        ],
       ];
     default:
       return [
         [{ type: "rect", x: cx - s * 0.8, y: cy - s * 0.75, width: s * 1.6, height: s * 1.5, radius: s * 0.12, fill }],
         [
-          { type: "rect", x: cx - s * 0.8, y: cy - s * 0.38, width: s * 1.6, height: s * 0.06, fill: WHITE, opacity: 0.5 },
+          {
+            type: "rect",
+            x: cx - s * 0.8,
+            y: cy - s * 0.38,
+            width: s * 1.6,
+            height: s * 0.06,
+            fill: WHITE,
+            opacity: 0.5,
+          },
           { type: "line", x1: cx, y1: cy - s * 0.05, x2: cx, y2: cy + s * 0.45, width: s * 0.12, fill: WHITE },
-          { type: "line", x1: cx - s * 0.25, y1: cy + s * 0.2, x2: cx + s * 0.25, y2: cy + s * 0.2, width: s * 0.12, fill: WHITE },
+          {
+            type: "line",
+            x1: cx - s * 0.25,
+            y1: cy + s * 0.2,
+            x2: cx + s * 0.25,
+            y2: cy + s * 0.2,
+            width: s * 0.12,
+            fill: WHITE,
+          },
         ],
       ];
   }
 }
 
 function shapeSvg(shape: Shape): string {
-  const paint = (attr: string) => `${attr}="${shape.fill}"${shape.opacity === undefined ? "" : ` ${attr}-opacity="${shape.opacity}"`}`;
+  const paint = (attr: string) =>
+    `${attr}="${shape.fill}"${shape.opacity === undefined ? "" : ` ${attr}-opacity="${shape.opacity}"`}`;
   switch (shape.type) {
     case "rect": {
       const turn = shape.rotate ? ` transform="rotate(${shape.rotate.join(" ")})"` : "";
@@ -172,9 +223,17 @@ function banner(id: string, label: string): Uint8Array<ArrayBuffer> {
   const step = pitch * 11;
   // Centred on the middle of the SVG design's headline, one line or two.
   const top = 306 - (pitch * GLYPH_ROWS + (lines.length - 1) * step) / 2;
-  const headline = lines.flatMap((line, i) => dotLine(line, { x: 460, y: top + i * step, pitch, fill: WHITE, align: "center" }));
+  const headline = lines.flatMap((line, i) =>
+    dotLine(line, { x: 460, y: top + i * step, pitch, fill: WHITE, align: "center" }),
+  );
   // "Shop now" centred in the pill (310..610 × 470..546).
-  const cta = dotLine("Shop now", { x: 460, y: 508 - (GLYPH_ROWS * CTA_PITCH) / 2, pitch: CTA_PITCH, fill: TEAL, align: "center" });
+  const cta = dotLine("Shop now", {
+    x: 460,
+    y: 508 - (GLYPH_ROWS * CTA_PITCH) / 2,
+    pitch: CTA_PITCH,
+    fill: TEAL,
+    align: "center",
+  });
   const shade = SHADES[h % SHADES.length] ?? TEAL;
   const card = { type: "rect", x: 0, y: 0, width: 1280, height: 720, radius: 36 } as const;
   const shapes: Shape[] = [
@@ -200,7 +259,8 @@ function bottomBanner(id: string): Uint8Array<ArrayBuffer> {
   ]);
 }
 
-const png = (width: number, height: number, shapes: Shape[]) => encodePng(width, height, rasterise(width, height, shapes));
+const png = (width: number, height: number, shapes: Shape[]) =>
+  encodePng(width, height, rasterise(width, height, shapes));
 
 export interface Picture {
   contentType: string;

@@ -50,7 +50,9 @@ describe("catalogue pictures", () => {
     expect(at(959, 0)[3]).toBe(0);
     expect(at(959, 539)[3]).toBe(0);
     const shade = at(480, 8);
-    expect(["#199A8E", "#117A70", "#23B3A5", "#0E6B63"].map((hex) => [...Buffer.from(hex.slice(1), "hex"), 255])).toContainEqual(shade);
+    expect(
+      ["#199A8E", "#117A70", "#23B3A5", "#0E6B63"].map((hex) => [...Buffer.from(hex.slice(1), "hex"), 255]),
+    ).toContainEqual(shade);
     // The headline sits left of the pack, the words in the pill.
     expect(count(20, 150, 660, 320, [255, 255, 255, 255])).toBeGreaterThan(2000);
     expect(at(245, 381)).toEqual(MINT);
@@ -116,7 +118,10 @@ describe("pictures stored by an older database", () => {
   it("point at PNG for products, banners and footer banners, and nowhere else", () => {
     const db = new Database(":memory:");
     const all = readMigrations();
-    migrate(db, all.filter((m) => m.version < 5));
+    migrate(
+      db,
+      all.filter((m) => m.version < 5),
+    );
     db.exec(`
       INSERT INTO categories (id, name, image) VALUES (1, 'Care', 'media/categories/1.svg');
       INSERT INTO banners (id, name, image) VALUES
@@ -133,10 +138,18 @@ describe("pictures stored by an older database", () => {
     `);
     expect(migrate(db, all)).toEqual(expect.arrayContaining(["005_raster_pictures.sql", "006_raster_banners.sql"]));
     const images = (table: string) => db.prepare(`SELECT image FROM ${table} ORDER BY id`).pluck().all();
-    expect(images("products")).toEqual(["media/products/P0001.png", "https://cdn.example/media/products/P0002.svg", "MEDIA/PRODUCTS/P0003.SVG"]);
+    expect(images("products")).toEqual([
+      "media/products/P0001.png",
+      "https://cdn.example/media/products/P0002.svg",
+      "MEDIA/PRODUCTS/P0003.SVG",
+    ]);
     expect(images("bottom_banners")).toEqual(["media/bottom-banners/1.png", "https://cdn.example/b/2.svg"]);
     expect(images("categories")).toEqual(["media/categories/1.svg"]);
-    expect(images("banners")).toEqual(["media/banners/1.png", "https://cdn.example/media/banners/2.svg", "media/banners/3.png"]);
+    expect(images("banners")).toEqual([
+      "media/banners/1.png",
+      "https://cdn.example/media/banners/2.svg",
+      "media/banners/3.png",
+    ]);
     db.close();
   });
 });

@@ -11,11 +11,24 @@ interface Reply {
 describe("product search and details", () => {
   const stack = useServer();
   const post = async (path: string, body: unknown) => {
-    const res = await fetch(stack.url(path), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    const res = await fetch(stack.url(path), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
     return { status: res.status, body: (await res.json()) as Reply };
   };
-  const search = async (query: Partial<Record<"CatId" | "SortBy" | "SearchKey" | "PageIndex" | "PageSize", unknown>>) => {
-    const { status, body } = await post("api/Product/JsonProductSearch", { CatId: null, SortBy: 1, SearchKey: null, PageIndex: 0, PageSize: 25, ...query });
+  const search = async (
+    query: Partial<Record<"CatId" | "SortBy" | "SearchKey" | "PageIndex" | "PageSize", unknown>>,
+  ) => {
+    const { status, body } = await post("api/Product/JsonProductSearch", {
+      CatId: null,
+      SortBy: 1,
+      SearchKey: null,
+      PageIndex: 0,
+      PageSize: 25,
+      ...query,
+    });
     expect(status).toBe(200);
     expect(body.Success).toBe(true);
     return body.Data ?? [];
@@ -27,9 +40,17 @@ describe("product search and details", () => {
     const all = db().prepare("SELECT product_key FROM products ORDER BY popularity DESC, product_key").pluck().all();
     const pages = await Promise.all([0, 1, 11, 12].map((PageIndex) => search({ PageIndex })));
     expect(pages.map(keys)).toEqual([all.slice(0, 25), all.slice(25, 50), all.slice(275, 300), []]);
-    expect(Object.keys(pages[0]?.[0] ?? {}).sort()).toEqual(
-      ["CatId", "CatName", "MRPPrice", "ProductImage", "ProductKey", "ProductName", "SalePrice", "Stock", "UnitType"],
-    );
+    expect(Object.keys(pages[0]?.[0] ?? {}).sort()).toEqual([
+      "CatId",
+      "CatName",
+      "MRPPrice",
+      "ProductImage",
+      "ProductKey",
+      "ProductName",
+      "SalePrice",
+      "Stock",
+      "UnitType",
+    ]);
   });
 
   it.each<[number, (a: number, b: number) => boolean]>([
@@ -39,7 +60,10 @@ describe("product search and details", () => {
     const rows = [...(await search({ SortBy })), ...(await search({ SortBy, PageIndex: 1 }))];
     const prices = rows.map((p) => p["SalePrice"] as number);
     expect(prices.every((p, i) => i === 0 || inOrder(prices[i - 1] as number, p))).toBe(true);
-    const extreme = db().prepare(`SELECT ${SortBy === 2 ? "min" : "max"}(prime_price) FROM products`).pluck().get();
+    const extreme = db()
+      .prepare(`SELECT ${SortBy === 2 ? "min" : "max"}(prime_price) FROM products`)
+      .pluck()
+      .get();
     expect(prices[0]).toBe(extreme);
   });
 
@@ -58,8 +82,10 @@ describe("product search and details", () => {
 
   it("takes the customer's text literally: % and _ match only themselves, quotes are just text", async () => {
     db()
-      .prepare(`INSERT INTO products (product_key, id, name, category_id, mrp, prime_price, image)
-                VALUES ('PX001', 9001, '100%_Pure Aloe Gel', 1, 100, 90, 'media/products/PX001.svg')`)
+      .prepare(
+        `INSERT INTO products (product_key, id, name, category_id, mrp, prime_price, image)
+                VALUES ('PX001', 9001, '100%_Pure Aloe Gel', 1, 100, 90, 'media/products/PX001.svg')`,
+      )
       .run();
     try {
       expect(keys(await search({ SearchKey: "%_" }))).toEqual(["PX001"]);
@@ -84,14 +110,23 @@ describe("product search and details", () => {
     ["a numeric search text", { SearchKey: 12 }],
     ["a fractional category", { CatId: 1.5 }],
   ])("refuses %s with HTTP 400 and the envelope", async (_name, query) => {
-    const { status, body } = await post("api/Product/JsonProductSearch", { CatId: null, SortBy: 1, SearchKey: null, PageIndex: 0, PageSize: 25, ...(query as object) });
+    const { status, body } = await post("api/Product/JsonProductSearch", {
+      CatId: null,
+      SortBy: 1,
+      SearchKey: null,
+      PageIndex: 0,
+      PageSize: 25,
+      ...(query as object),
+    });
     expect(status).toBe(400);
     expect(body).toMatchObject({ Success: false, Data: null });
   });
 
   it("details and description of a product, with the extras as JSON texts", async () => {
     const row = db()
-      .prepare("SELECT product_key FROM products WHERE features IS NOT NULL AND ingredients IS NOT NULL AND stock IS NOT NULL LIMIT 1")
+      .prepare(
+        "SELECT product_key FROM products WHERE features IS NOT NULL AND ingredients IS NOT NULL AND stock IS NOT NULL LIMIT 1",
+      )
       .pluck()
       .get() as string;
     const details = (await post("api/Product/JsonProductDetails", { ProductKey: row })).body;
@@ -110,7 +145,10 @@ describe("product search and details", () => {
     const description = (await post("api/Product/JsonProductDescription", { ProductKey: row })).body.Data?.[0] ?? {};
     expect(typeof description["Features"]).toBe("string");
     expect(JSON.parse(String(description["Features"]))[0]).toEqual({ BenName: expect.any(String) });
-    expect(JSON.parse(String(description["Ingredients"]))[0]).toEqual({ IngName: expect.any(String), IngValue: expect.any(String) });
+    expect(JSON.parse(String(description["Ingredients"]))[0]).toEqual({
+      IngName: expect.any(String),
+      IngValue: expect.any(String),
+    });
   });
 
   it("refuses an unknown product as a business reply", async () => {
@@ -122,8 +160,18 @@ describe("product search and details", () => {
   });
 
   it("the seed holds the awkward records the screens must cope with", () => {
-    const count = (where: string) => db().prepare(`SELECT count(*) FROM products WHERE ${where}`).pluck().get() as number;
-    for (const where of ["stock IS NULL", "unit_type IS NULL", "features IS NULL", "ingredients IS NULL", "how_to_use IS NULL", "storage IS NULL", "warning IS NULL", "how_to_use IS NOT NULL AND storage IS NULL AND warning IS NOT NULL"]) {
+    const count = (where: string) =>
+      db().prepare(`SELECT count(*) FROM products WHERE ${where}`).pluck().get() as number;
+    for (const where of [
+      "stock IS NULL",
+      "unit_type IS NULL",
+      "features IS NULL",
+      "ingredients IS NULL",
+      "how_to_use IS NULL",
+      "storage IS NULL",
+      "warning IS NULL",
+      "how_to_use IS NOT NULL AND storage IS NULL AND warning IS NOT NULL",
+    ]) {
       expect(count(where), where).toBeGreaterThan(0);
     }
   });

@@ -13,10 +13,15 @@ interface Reply {
 describe("profile, wallets and footer banners", () => {
   const stack = useServer();
   const post = async (path: string, body: unknown) => {
-    const res = await fetch(stack.url(path), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    const res = await fetch(stack.url(path), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
     return { status: res.status, body: (await res.json()) as Reply };
   };
-  const demoUid = () => stack.server.db.prepare("SELECT uid FROM users WHERE username = ?").pluck().get(DEMO_USER.username) as string;
+  const demoUid = () =>
+    stack.server.db.prepare("SELECT uid FROM users WHERE username = ?").pluck().get(DEMO_USER.username) as string;
 
   it("gives the demo member's profile with wallets and care points", async () => {
     const { body } = await post("api/Dashboard/ProfileDetail", { uId: demoUid() });
@@ -49,7 +54,11 @@ describe("profile, wallets and footer banners", () => {
     ["profile of an unknown id", "api/Dashboard/ProfileDetail", { uId: "0".repeat(32) }],
     ["profile without an id", "api/Dashboard/ProfileDetail", { uId: null }],
     ["wallet of an unknown id", "api/User/UserWalletBalanace", { uId: "0".repeat(32), WalletType: "PP" }],
-    ["photo of an unknown id", "api/Dashboard/ProfilePhotoUpdate", { uId: "0".repeat(32), ProfilePhoto: "https://imagedelivery.net/abc/0f0f-11/l" }],
+    [
+      "photo of an unknown id",
+      "api/Dashboard/ProfilePhotoUpdate",
+      { uId: "0".repeat(32), ProfilePhoto: "https://imagedelivery.net/abc/0f0f-11/l" },
+    ],
   ])("refuses the %s", async (_name, path, body) => {
     const reply = await post(path, body);
     expect(reply.status).toBe(200);
@@ -65,14 +74,19 @@ describe("profile, wallets and footer banners", () => {
 
   it("stores a photo uploaded to the stand-in and shows it in the profile", async () => {
     const photo = `${stack.server.url}stand-in/imagedelivery/${DEFAULT_CONFIG.imageDeliveryHash}/2f1c-77aa/l`;
-    expect((await post("api/Dashboard/ProfilePhotoUpdate", { uId: demoUid(), ProfilePhoto: photo })).body.Success).toBe(true);
+    expect((await post("api/Dashboard/ProfilePhotoUpdate", { uId: demoUid(), ProfilePhoto: photo })).body.Success).toBe(
+      true,
+    );
     const { body } = await post("api/Dashboard/ProfileDetail", { uId: demoUid() });
     expect(body.Data).toMatchObject({ ProfilePhoto: photo });
   });
 
   it("refuses a photo address that is not an uploaded image, and keeps the old one", async () => {
     const before = (await post("api/Dashboard/ProfileDetail", { uId: demoUid() })).body.Data;
-    const reply = await post("api/Dashboard/ProfilePhotoUpdate", { uId: demoUid(), ProfilePhoto: "javascript:alert(1)" });
+    const reply = await post("api/Dashboard/ProfilePhotoUpdate", {
+      uId: demoUid(),
+      ProfilePhoto: "javascript:alert(1)",
+    });
     expect(reply.body).toMatchObject({ Success: false, Message: "Please upload the photo again" });
     expect((await post("api/Dashboard/ProfileDetail", { uId: demoUid() })).body.Data).toEqual(before);
   });
@@ -81,7 +95,12 @@ describe("profile, wallets and footer banners", () => {
     const { body } = await post("api/BottomBanner/BottomBanner", { ImgType: 1 });
     const banners = body.Data as Array<Record<string, unknown>>;
     expect(banners.length).toBeGreaterThan(0);
-    expect(banners[0]).toEqual({ Id: 1, ImageUrl: `${stack.server.url}media/bottom-banners/1.png`, Status: 1, ImgType: 1 });
+    expect(banners[0]).toEqual({
+      Id: 1,
+      ImageUrl: `${stack.server.url}media/bottom-banners/1.png`,
+      Status: 1,
+      ImgType: 1,
+    });
     expect((await post("api/BottomBanner/BottomBanner", { ImgType: 2 })).body.Data).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@ import { encodePng, rasterise, type Shape } from "./raster";
 import { readPng } from "./readPng";
 
 const coverage = (pixels: Uint8Array) => pixels.reduce((sum, v, i) => (i % 4 === 3 ? sum + v / 255 : sum), 0);
-const pixel = (pixels: Uint8Array, width: number, x: number, y: number) => [...pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
+const pixel = (pixels: Uint8Array, width: number, x: number, y: number) => [
+  ...pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4),
+];
 
 describe("rasterise", () => {
   // The painted area (sum of alpha) matches the shape's true area: edges are neither lost nor doubled,
@@ -12,15 +14,48 @@ describe("rasterise", () => {
   it.each<[string, Shape, number, number?]>([
     ["a circle", { type: "circle", cx: 50.3, cy: 49.7, r: 40, fill: "#199A8E" }, Math.PI * 1600],
     ["a sharp rectangle", { type: "rect", x: 10.25, y: 20.5, width: 30, height: 50, fill: "#199A8E" }, 1500],
-    ["a rounded rectangle", { type: "rect", x: 20, y: 30, width: 60, height: 40, radius: 10, fill: "#199A8E" }, 2400 - (4 - Math.PI) * 100],
-    ["a radius past half the side (a capsule)", { type: "rect", x: 20, y: 40, width: 60, height: 20, radius: 99, fill: "#199A8E" }, 40 * 20 + Math.PI * 100],
-    ["a turned rectangle", { type: "rect", x: 20, y: 40, width: 60, height: 20, fill: "#199A8E", rotate: [30, 50, 50] }, 1200],
-    ["a turn about another pivot", { type: "rect", x: 40, y: 40, width: 20, height: 20, fill: "#199A8E", rotate: [45, 30, 30] }, 400],
-    ["a round-capped line", { type: "line", x1: 20, y1: 20, x2: 80, y2: 60, width: 10, fill: "#199A8E" }, Math.hypot(60, 40) * 10 + Math.PI * 25],
-    ["a half-opaque circle", { type: "circle", cx: 50, cy: 50, r: 30, fill: "#ffffff", opacity: 0.5 }, Math.PI * 900 * 0.5],
-    ["a circle drawn at twice the scale", { type: "circle", cx: 25, cy: 25, r: 20, fill: "#199A8E" }, Math.PI * 1600, 2],
+    [
+      "a rounded rectangle",
+      { type: "rect", x: 20, y: 30, width: 60, height: 40, radius: 10, fill: "#199A8E" },
+      2400 - (4 - Math.PI) * 100,
+    ],
+    [
+      "a radius past half the side (a capsule)",
+      { type: "rect", x: 20, y: 40, width: 60, height: 20, radius: 99, fill: "#199A8E" },
+      40 * 20 + Math.PI * 100,
+    ],
+    [
+      "a turned rectangle",
+      { type: "rect", x: 20, y: 40, width: 60, height: 20, fill: "#199A8E", rotate: [30, 50, 50] },
+      1200,
+    ],
+    [
+      "a turn about another pivot",
+      { type: "rect", x: 40, y: 40, width: 20, height: 20, fill: "#199A8E", rotate: [45, 30, 30] },
+      400,
+    ],
+    [
+      "a round-capped line",
+      { type: "line", x1: 20, y1: 20, x2: 80, y2: 60, width: 10, fill: "#199A8E" },
+      Math.hypot(60, 40) * 10 + Math.PI * 25,
+    ],
+    [
+      "a half-opaque circle",
+      { type: "circle", cx: 50, cy: 50, r: 30, fill: "#ffffff", opacity: 0.5 },
+      Math.PI * 900 * 0.5,
+    ],
+    [
+      "a circle drawn at twice the scale",
+      { type: "circle", cx: 25, cy: 25, r: 20, fill: "#199A8E" },
+      Math.PI * 1600,
+      2,
+    ],
     // Two circles of radius 30, 30 apart, overlap in a lens of 2r²·acos(d/2r) − (d/2)·√(4r² − d²).
-    ["a circle clipped to another", { type: "circle", cx: 35, cy: 50, r: 30, fill: "#199A8E", clip: { type: "circle", cx: 65, cy: 50, r: 30 } }, 1800 * Math.acos(0.5) - 15 * Math.sqrt(2700)],
+    [
+      "a circle clipped to another",
+      { type: "circle", cx: 35, cy: 50, r: 30, fill: "#199A8E", clip: { type: "circle", cx: 65, cy: 50, r: 30 } },
+      1800 * Math.acos(0.5) - 15 * Math.sqrt(2700),
+    ],
   ])("paints %s with its true area", (_name, shape, area, scale) => {
     // Within half a percent: 8-bit alpha rounds a 50 % veil to 128/255.
     expect(Math.abs(coverage(rasterise(100, 100, [shape], scale)) / area - 1)).toBeLessThan(0.005);
@@ -55,11 +90,14 @@ describe("dot-matrix text", () => {
   // The picture read back cell by cell: "#" where the cell's centre is painted.
   const cells = (pixels: Uint8Array, width: number, columns: number, pitch: number) =>
     Array.from({ length: 7 }, (_, row) =>
-      Array.from({ length: columns }, (_, col) => (pixel(pixels, width, col * pitch + pitch / 2, row * pitch + pitch / 2)[3] ? "#" : " ")).join(""),
+      Array.from({ length: columns }, (_, col) =>
+        pixel(pixels, width, col * pitch + pitch / 2, row * pitch + pitch / 2)[3] ? "#" : " ",
+      ).join(""),
     );
 
   it("draws each lit cell of a glyph and nothing between glyphs, left-aligned or centred", () => {
-    const pitch = 4, width = dotColumns("IW") * pitch;
+    const pitch = 4,
+      width = dotColumns("IW") * pitch;
     const left = rasterise(width, 7 * pitch, dotLine("iw", { x: 0, y: 0, pitch, fill: "#ffffff" }));
     expect(cells(left, width, 11, pitch)).toEqual([
       " ###  #   #",
@@ -70,7 +108,11 @@ describe("dot-matrix text", () => {
       "  #   # # #",
       " ###   # # ",
     ]);
-    const centred = rasterise(width, 7 * pitch, dotLine("IW", { x: width / 2, y: 0, pitch, fill: "#ffffff", align: "center" }));
+    const centred = rasterise(
+      width,
+      7 * pitch,
+      dotLine("IW", { x: width / 2, y: 0, pitch, fill: "#ffffff", align: "center" }),
+    );
     expect(centred).toEqual(left);
   });
 
@@ -93,11 +135,14 @@ describe("encodePng", () => {
     [3, 2, 3, 6],
     [1, 1, 4, 6],
     [7, 5, 4, 3],
-  ] as const)("writes %i×%i with %i channels at level %i that read back byte for byte", (width, height, channels, level) => {
-    const pixels = Uint8Array.from({ length: width * height * channels }, (_, i) => (i * 37 + 11) % 256);
-    const png = readPng(encodePng(width, height, pixels, channels, level));
-    expect(png).toEqual({ width, height, channels, pixels });
-  });
+  ] as const)(
+    "writes %i×%i with %i channels at level %i that read back byte for byte",
+    (width, height, channels, level) => {
+      const pixels = Uint8Array.from({ length: width * height * channels }, (_, i) => (i * 37 + 11) % 256);
+      const png = readPng(encodePng(width, height, pixels, channels, level));
+      expect(png).toEqual({ width, height, channels, pixels });
+    },
+  );
 
   it("refuses pixels that do not fill the picture", () => {
     expect(() => encodePng(4, 4, new Uint8Array(4 * 4 * 4 - 1))).toThrow(/expected 64 bytes/);

@@ -17,7 +17,12 @@ const count = (db: DB, table: string) => db.prepare(`SELECT count(*) FROM ${tabl
 describe("seedIfEmpty", () => {
   it("builds the same catalogue in every fresh database", () => {
     const [a, b] = [seeded(), seeded()];
-    for (const table of ["products ORDER BY product_key", "categories ORDER BY id", "banners ORDER BY id", "bottom_banners ORDER BY id"]) {
+    for (const table of [
+      "products ORDER BY product_key",
+      "categories ORDER BY id",
+      "banners ORDER BY id",
+      "bottom_banners ORDER BY id",
+    ]) {
       const rows = (db: DB) => db.prepare(`SELECT * FROM ${table}`).all();
       expect(rows(a)).toEqual(rows(b));
     }
@@ -43,26 +48,48 @@ describe("seedIfEmpty", () => {
     expect(one("SELECT max(mrp) FROM products")).toBe(5000);
     expect(one("SELECT prime_price FROM products WHERE name = 'Vitamin C 500mg Tablets'")).toBe(99.5);
     expect(one("SELECT count(*) FROM products WHERE prime_price > mrp")).toBe(0);
-    for (const [low, high] of [[20, 99.99], [100, 499.99], [500, 1499.99], [1500, 5000]]) {
+    for (const [low, high] of [
+      [20, 99.99],
+      [100, 499.99],
+      [500, 1499.99],
+      [1500, 5000],
+    ]) {
       expect(one(`SELECT count(*) FROM products WHERE prime_price BETWEEN ${low} AND ${high}`)).toBeGreaterThan(10);
     }
-    for (const absent of ["stock IS NULL", "unit_type IS NULL", "features IS NULL", "ingredients IS NULL", "how_to_use IS NULL", "storage IS NULL", "warning IS NULL"]) {
+    for (const absent of [
+      "stock IS NULL",
+      "unit_type IS NULL",
+      "features IS NULL",
+      "ingredients IS NULL",
+      "how_to_use IS NULL",
+      "storage IS NULL",
+      "warning IS NULL",
+    ]) {
       expect(one(`SELECT count(*) FROM products WHERE ${absent}`), absent).toBeGreaterThan(0);
     }
     // The app decodes these texts as JSON arrays of objects; one bad row would fail a details screen.
-    const lists = db.prepare<[], { features: string | null; ingredients: string | null }>("SELECT features, ingredients FROM products").all();
+    const lists = db
+      .prepare<[], { features: string | null; ingredients: string | null }>(
+        "SELECT features, ingredients FROM products",
+      )
+      .all();
     for (const { features, ingredients } of lists) {
-      if (features !== null) for (const item of JSON.parse(features)) expect(item).toEqual({ BenName: expect.any(String) });
-      if (ingredients !== null) for (const item of JSON.parse(ingredients)) expect(item).toEqual({ IngName: expect.any(String), IngValue: expect.any(String) });
+      if (features !== null)
+        for (const item of JSON.parse(features)) expect(item).toEqual({ BenName: expect.any(String) });
+      if (ingredients !== null)
+        for (const item of JSON.parse(ingredients))
+          expect(item).toEqual({ IngName: expect.any(String), IngValue: expect.any(String) });
     }
   });
 
   it("creates the demo member with a random id, a salted password and wallet balances", async () => {
     const [a, b] = [seeded(), seeded()];
     const demo = (db: DB) =>
-      db.prepare<[string], { uid: string; name: string; password_hash: string; password_salt: string }>(
-        "SELECT uid, name, password_hash, password_salt FROM users WHERE username = ?",
-      ).get(DEMO_USER.username);
+      db
+        .prepare<[string], { uid: string; name: string; password_hash: string; password_salt: string }>(
+          "SELECT uid, name, password_hash, password_salt FROM users WHERE username = ?",
+        )
+        .get(DEMO_USER.username);
     const [ua, ub] = [demo(a), demo(b)];
     if (!ua || !ub) throw new Error("demo member missing");
     expect(ua.uid).toMatch(/^[0-9a-f]{32}$/);

@@ -1,6 +1,14 @@
 import { mediaPath } from "./images";
 import { mulberry32, type Rng } from "./prng";
-import { CATEGORY_PLANS, EXCIPIENTS, HOW_TO_USE, STORAGE, WARNINGS, type CategoryPlan, type FormPlan } from "./seedWords";
+import {
+  CATEGORY_PLANS,
+  EXCIPIENTS,
+  HOW_TO_USE,
+  STORAGE,
+  WARNINGS,
+  type CategoryPlan,
+  type FormPlan,
+} from "./seedWords";
 
 export const SEED = 0xc0ffee;
 export const PRODUCTS_PER_CATEGORY = 25;
@@ -77,7 +85,8 @@ function draftsFor(rng: Rng, plan: CategoryPlan, categoryId: number, taken: Set<
 function mrpIn(rng: Rng, [low, high]: readonly [number, number]): number {
   const raw = Math.exp(Math.log(low) + rng.next() * (Math.log(high) - Math.log(low)));
   const style = rng.int(0, 2);
-  const value = style === 0 ? Math.round(raw / 10) * 10 - 1 : style === 1 ? Math.round(raw / 5) * 5 : Math.round(raw) + 0.5;
+  const value =
+    style === 0 ? Math.round(raw / 10) * 10 - 1 : style === 1 ? Math.round(raw / 5) * 5 : Math.round(raw) + 0.5;
   return Math.min(high, Math.max(low, value));
 }
 
@@ -105,7 +114,8 @@ function ingredients(rng: Rng, draft: Draft): string | null {
   return JSON.stringify(list);
 }
 
-const maybe = (rng: Rng, p: number, items: readonly string[]): string | null => (rng.chance(p) ? rng.pick(items) : null);
+const maybe = (rng: Rng, p: number, items: readonly string[]): string | null =>
+  rng.chance(p) ? rng.pick(items) : null;
 
 function stock(rng: Rng): number | null {
   const roll = rng.next();
@@ -122,7 +132,12 @@ const ANCHORS: ReadonlyMap<string, readonly [number, number]> = new Map([
 ]);
 
 export function buildCategories(): CategoryRow[] {
-  return CATEGORY_PLANS.map((plan, i) => ({ id: i + 1, name: plan.name, image: mediaPath("categories", i + 1), sort: i + 1 }));
+  return CATEGORY_PLANS.map((plan, i) => ({
+    id: i + 1,
+    name: plan.name,
+    image: mediaPath("categories", i + 1),
+    sort: i + 1,
+  }));
 }
 
 export function buildProducts(seed: number = SEED): ProductRow[] {

@@ -7,7 +7,9 @@ const ACCOUNT = "0c0ffee0c0ffee0c0ffee0c0ffee0c0f";
 const UPLOAD = `stand-in/images/client/v4/accounts/${ACCOUNT}/images/v1`;
 const TOKEN = DEFAULT_CONFIG.imageApiToken;
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2, 3, 4, 5]);
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2, 3, 4, 5,
+]);
 const GIF = Uint8Array.from(Buffer.from("GIF89a\x01\x00\x01\x00tiny", "latin1"));
 const text = (s: string) => Uint8Array.from(Buffer.from(s, "utf8"));
 
@@ -21,7 +23,11 @@ function form(bytes: Uint8Array<ArrayBuffer>, field = "file"): FormData {
 describe("image service stand-in", () => {
   const stack = useServer();
   const upload = (body: FormData, authorization?: string) =>
-    fetch(stack.url(UPLOAD), { method: "POST", body, headers: authorization === undefined ? {} : { Authorization: authorization } });
+    fetch(stack.url(UPLOAD), {
+      method: "POST",
+      body,
+      headers: authorization === undefined ? {} : { Authorization: authorization },
+    });
 
   it.each([
     ["no Authorization header", undefined],
@@ -46,7 +52,9 @@ describe("image service stand-in", () => {
     expect(reply.result.id).toMatch(/^[0-9a-f-]{36}$/);
 
     // The address the app builds: delivery prefix + id + "/l".
-    const delivered = await fetch(stack.url(`stand-in/imagedelivery/${DEFAULT_CONFIG.imageDeliveryHash}/${reply.result.id}/l`));
+    const delivered = await fetch(
+      stack.url(`stand-in/imagedelivery/${DEFAULT_CONFIG.imageDeliveryHash}/${reply.result.id}/l`),
+    );
     expect(delivered.status).toBe(200);
     expect(delivered.headers.get("content-type")).toBe(type);
     expect(delivered.headers.get("x-content-type-options")).toBe("nosniff");
@@ -56,7 +64,10 @@ describe("image service stand-in", () => {
 
   it("gives every upload its own id", async () => {
     const ids = await Promise.all(
-      [1, 2].map(async () => ((await (await upload(form(PNG), `Bearer ${TOKEN}`)).json()) as { result: { id: string } }).result.id),
+      [1, 2].map(
+        async () =>
+          ((await (await upload(form(PNG), `Bearer ${TOKEN}`)).json()) as { result: { id: string } }).result.id,
+      ),
     );
     expect(ids[0]).not.toBe(ids[1]);
   });
@@ -97,7 +108,9 @@ describe("maps search stand-in", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(/^text\/html/);
     const html = await res.text();
-    expect(html).toContain("12.97,77.59 &#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62; &#38; &#60;img src=x onerror=alert(1)&#62;");
+    expect(html).toContain(
+      "12.97,77.59 &#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62; &#38; &#60;img src=x onerror=alert(1)&#62;",
+    );
     expect(html).not.toContain("<script");
     expect(html).not.toContain("<img");
   });

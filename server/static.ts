@@ -66,7 +66,13 @@ export function registerStatic(app: Hono, staticDir: string): void {
 
     if (target !== root && target !== index) {
       const body = await fileAt(target);
-      if (body) return send(c, body, target, HASHED.test(target) ? "public, max-age=31536000, immutable" : "public, max-age=3600");
+      if (body)
+        return send(
+          c,
+          body,
+          target,
+          HASHED.test(target) ? "public, max-age=31536000, immutable" : "public, max-age=3600",
+        );
       if (extname(target) !== "") return c.notFound();
     }
     const html = await fileAt(index);

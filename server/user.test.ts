@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
-  MSG_BAD_CODE, MSG_BAD_INVITE, MSG_BAD_LOGIN, MSG_BAD_OLD_PASSWORD, MSG_EMAIL_TAKEN, MSG_MOBILE_TAKEN, MSG_NO_USER, USERNAME_PATTERN,
+  MSG_BAD_CODE,
+  MSG_BAD_INVITE,
+  MSG_BAD_LOGIN,
+  MSG_BAD_OLD_PASSWORD,
+  MSG_EMAIL_TAKEN,
+  MSG_MOBILE_TAKEN,
+  MSG_NO_USER,
+  USERNAME_PATTERN,
 } from "./routes/user";
 import { DEMO_USER } from "./seed";
 import { useServer as serverForThisFile } from "./testSupport";
@@ -24,42 +31,61 @@ interface UserRecord {
 }
 
 async function post<T = unknown>(path: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(srv.url(path), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  const res = await fetch(srv.url(path), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, reply: (await res.json()) as Reply<T> };
 }
-const login = (Username: string, Password: string) => post<UserRecord[] | null>("api/User/UserLogin", { Username, Password });
+const login = (Username: string, Password: string) =>
+  post<UserRecord[] | null>("api/User/UserLogin", { Username, Password });
 
 let mobileSeq = 7000000000;
 function form(overrides: Record<string, unknown> = {}) {
   const mobile = String(mobileSeq++);
   return {
-    GeneratedOTP: "2468", UserOTP: "2468", SpUsername: "demo", Name: "Asha Menon", Email: `asha${mobile}@example.com`, Mobile: mobile,
-    password: "secret1", CountryCode: "India", Country: "India", State: "Kerala", City: "Kochi", Gender: "Female", UserStatus: 0, Position: "A",
+    GeneratedOTP: "2468",
+    UserOTP: "2468",
+    SpUsername: "demo",
+    Name: "Asha Menon",
+    Email: `asha${mobile}@example.com`,
+    Mobile: mobile,
+    password: "secret1",
+    CountryCode: "India",
+    Country: "India",
+    State: "Kerala",
+    City: "Kochi",
+    Gender: "Female",
+    UserStatus: 0,
+    Position: "A",
     ...overrides,
   };
 }
 const registerUser = (body: unknown) => post<string | null>("api/User/UserRegisterVerify", body);
 
 describe("api/User/UserLogin", () => {
-  it.each([["user name", DEMO_USER.username], ["mobile", DEMO_USER.mobile], ["e-mail in any case", DEMO_USER.email.toUpperCase()]])(
-    "the demo member signs in by %s",
-    async (_by, name) => {
-      const { reply } = await login(name, DEMO_USER.password);
-      expect(reply.Success).toBe(true);
-      expect(reply.Data).toHaveLength(1);
-      expect(reply.Data?.[0]).toMatchObject({ Username: "demo", Mobile: DEMO_USER.mobile, isApproved: true });
-      expect(reply.Data?.[0]?.uId).toMatch(/^[0-9a-f]{32}$/);
-    },
-  );
+  it.each([
+    ["user name", DEMO_USER.username],
+    ["mobile", DEMO_USER.mobile],
+    ["e-mail in any case", DEMO_USER.email.toUpperCase()],
+  ])("the demo member signs in by %s", async (_by, name) => {
+    const { reply } = await login(name, DEMO_USER.password);
+    expect(reply.Success).toBe(true);
+    expect(reply.Data).toHaveLength(1);
+    expect(reply.Data?.[0]).toMatchObject({ Username: "demo", Mobile: DEMO_USER.mobile, isApproved: true });
+    expect(reply.Data?.[0]?.uId).toMatch(/^[0-9a-f]{32}$/);
+  });
 
-  it.each([["a wrong password", "demo", "demo124"], ["an unknown user", "nobody", "demo123"], ["an empty name", "", "demo123"]])(
-    "%s is refused with a clear message",
-    async (_what, name, password) => {
-      const { status, reply } = await login(name, password);
-      expect(status).toBe(200);
-      expect(reply).toMatchObject({ Success: false, Message: MSG_BAD_LOGIN, Data: null });
-    },
-  );
+  it.each([
+    ["a wrong password", "demo", "demo124"],
+    ["an unknown user", "nobody", "demo123"],
+    ["an empty name", "", "demo123"],
+  ])("%s is refused with a clear message", async (_what, name, password) => {
+    const { status, reply } = await login(name, password);
+    expect(status).toBe(200);
+    expect(reply).toMatchObject({ Success: false, Message: MSG_BAD_LOGIN, Data: null });
+  });
 
   it("a malformed request is a 400 envelope, not a crash", async () => {
     const { status, reply } = await post("api/User/UserLogin", { Username: 12 });
@@ -102,7 +128,9 @@ describe("api/User/UserRegisterVerify", () => {
 
   it("two sign-ups racing for one mobile number: exactly one wins", async () => {
     const mobile = String(mobileSeq++);
-    const replies = await Promise.all([0, 1, 2].map((i) => registerUser(form({ Mobile: mobile, Email: `race${i}@example.com` }))));
+    const replies = await Promise.all(
+      [0, 1, 2].map((i) => registerUser(form({ Mobile: mobile, Email: `race${i}@example.com` }))),
+    );
     expect(replies.filter((r) => r.reply.Success)).toHaveLength(1);
     expect(replies.filter((r) => r.reply.Message === MSG_MOBILE_TAKEN)).toHaveLength(2);
   });
@@ -117,7 +145,10 @@ describe("api/User/UserRegisterVerify", () => {
 
 describe("api/User/userGet", () => {
   it("an unknown id is refused", async () => {
-    expect((await post("api/User/userGet", { uId: "0".repeat(32) })).reply).toMatchObject({ Success: false, Message: MSG_NO_USER });
+    expect((await post("api/User/userGet", { uId: "0".repeat(32) })).reply).toMatchObject({
+      Success: false,
+      Message: MSG_NO_USER,
+    });
   });
 });
 
@@ -125,10 +156,14 @@ describe("api/Dashboard/ProfilePasswordUpdate", () => {
   it("needs the old password; afterwards only the new one signs in", async () => {
     const body = form();
     const uId = (await registerUser(body)).reply.Data as string;
-    const update = (OldPass: string, NewPass: string, id = uId) => post("api/Dashboard/ProfilePasswordUpdate", { uId: id, OldPass, NewPass });
+    const update = (OldPass: string, NewPass: string, id = uId) =>
+      post("api/Dashboard/ProfilePasswordUpdate", { uId: id, OldPass, NewPass });
 
     expect((await update("wrong1", "n")).reply).toMatchObject({ Success: false, Message: MSG_BAD_OLD_PASSWORD });
-    expect((await update("secret1", "n", "f".repeat(32))).reply).toMatchObject({ Success: false, Message: MSG_NO_USER });
+    expect((await update("secret1", "n", "f".repeat(32))).reply).toMatchObject({
+      Success: false,
+      Message: MSG_NO_USER,
+    });
     expect((await login(body.Mobile, "secret1")).reply.Success).toBe(true);
 
     expect((await update("secret1", "n")).reply.Success).toBe(true);

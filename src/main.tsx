@@ -28,7 +28,9 @@ async function main(): Promise<void> {
   // 6. Run the root.
   const container = document.getElementById("root") as HTMLElement;
   // The component gallery (?gallery) is loaded only when asked for, never on the start-up path.
-  const Home = new URLSearchParams(location.search).has("gallery") ? (await import("./gallery/Gallery")).Gallery : SplashScreen;
+  const Home = new URLSearchParams(location.search).has("gallery")
+    ? (await import("./gallery/Gallery")).Gallery
+    : SplashScreen;
   createRoot(container).render(
     <StrictMode>
       <MyApp home={() => <Home />} />

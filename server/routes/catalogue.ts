@@ -1,5 +1,11 @@
 import type { Hono } from "hono";
-import { categoryRecord, productCard, PRODUCT_CARD_COLUMNS, type CategoryRecordRow, type ProductCardRow } from "../catalogueRecords";
+import {
+  categoryRecord,
+  productCard,
+  PRODUCT_CARD_COLUMNS,
+  type CategoryRecordRow,
+  type ProductCardRow,
+} from "../catalogueRecords";
 import type { AppContext } from "../context";
 import { ok } from "../envelope";
 import { absoluteUrl, publicBase } from "../publicUrl";
@@ -8,7 +14,9 @@ import { absoluteUrl, publicBase } from "../publicUrl";
 export const HOME_PRODUCT_COUNT = 20;
 
 export function register(app: Hono, { db, config }: AppContext): void {
-  const banners = db.prepare<[], { id: number; name: string; image: string }>("SELECT id, name, image FROM banners ORDER BY sort, id");
+  const banners = db.prepare<[], { id: number; name: string; image: string }>(
+    "SELECT id, name, image FROM banners ORDER BY sort, id",
+  );
   const categories = db.prepare<[], CategoryRecordRow>(
     "SELECT id, sort, name, image, is_active FROM categories WHERE is_active = 1 ORDER BY sort, id",
   );
@@ -19,7 +27,13 @@ export function register(app: Hono, { db, config }: AppContext): void {
 
   app.get("/api/Banner/Banner", (c) => {
     const base = publicBase(c, config);
-    return c.json(ok(banners.all().map((b) => ({ BannerId: String(b.id), BannerName: b.name, BannerUrl: absoluteUrl(base, b.image) }))));
+    return c.json(
+      ok(
+        banners
+          .all()
+          .map((b) => ({ BannerId: String(b.id), BannerName: b.name, BannerUrl: absoluteUrl(base, b.image) })),
+      ),
+    );
   });
 
   app.get("/api/Category/JsonCategory", (c) => {

@@ -75,7 +75,9 @@ export function register(app: Hono, { db, config }: AppContext): void {
      FROM users u LEFT JOIN care_points cp ON cp.uid = u.uid WHERE u.uid = ?`,
   );
   const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
-  const balance = db.prepare<[string, string], { balance: number }>("SELECT balance FROM wallets WHERE uid = ? AND kind = ?");
+  const balance = db.prepare<[string, string], { balance: number }>(
+    "SELECT balance FROM wallets WHERE uid = ? AND kind = ?",
+  );
   const setPhoto = db.prepare<[string, string]>("UPDATE users SET profile_photo = ? WHERE uid = ?");
   const bottomBanners = db.prepare<[number], { id: number; image: string; status: number; img_type: number }>(
     "SELECT id, image, status, img_type FROM bottom_banners WHERE img_type = ? ORDER BY sort, id",
@@ -122,7 +124,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
     const { ImgType } = await parseBody(c, BottomBanner);
     const base = publicBase(c, config);
     return c.json(
-      ok(bottomBanners.all(ImgType).map((b) => ({ Id: b.id, ImageUrl: absoluteUrl(base, b.image), Status: b.status, ImgType: b.img_type }))),
+      ok(
+        bottomBanners
+          .all(ImgType)
+          .map((b) => ({ Id: b.id, ImageUrl: absoluteUrl(base, b.image), Status: b.status, ImgType: b.img_type })),
+      ),
     );
   });
 }

@@ -32,7 +32,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
   // Checked before the body is read, so an unauthorised client cannot make us buffer 10 MB.
   const requireToken: MiddlewareHandler = async (c, next) => {
     const token = bearerToken(c.req.header("authorization"));
-    if (token === null || !sameSecret(token, config.imageApiToken)) return serviceError(c, 401, 10000, "Authentication error", true);
+    if (token === null || !sameSecret(token, config.imageApiToken))
+      return serviceError(c, 401, 10000, "Authentication error", true);
     await next();
   };
   const limit = bodyLimit({
@@ -47,18 +48,26 @@ export function register(app: Hono, { db, config }: AppContext): void {
     } catch {
       return serviceError(c, 400, 5400, "Bad request: the body is not a multipart form");
     }
-    if (!(file instanceof File)) return serviceError(c, 400, 5400, 'Bad request: the form has no file in the field "file"');
+    if (!(file instanceof File))
+      return serviceError(c, 400, 5400, 'Bad request: the form has no file in the field "file"');
     if (file.size > MAX_IMAGE_BYTES) return serviceError(c, 413, 5400, "Bad request: images may be at most 10 MB");
     const bytes = Buffer.from(await file.arrayBuffer());
     const type = sniffImageType(bytes);
-    if (type === null) return serviceError(c, 415, 5415, "Bad request: only PNG, JPEG, GIF and WebP images are accepted");
+    if (type === null)
+      return serviceError(c, 415, 5415, "Bad request: only PNG, JPEG, GIF and WebP images are accepted");
 
     const id = randomUUID();
     const filename = file.name ? file.name.slice(0, 255) : null;
     insertImage.run(id, type, filename, bytes);
     const delivery = `${publicBase(c, config)}/stand-in/imagedelivery/${config.imageDeliveryHash}/${id}`;
     return c.json({
-      result: { id, filename, uploaded: new Date().toISOString(), requireSignedURLs: false, variants: [`${delivery}/l`, `${delivery}/public`] },
+      result: {
+        id,
+        filename,
+        uploaded: new Date().toISOString(),
+        requireSignedURLs: false,
+        variants: [`${delivery}/l`, `${delivery}/public`],
+      },
       success: true,
       errors: [],
       messages: [],
@@ -84,7 +93,10 @@ export function register(app: Hono, { db, config }: AppContext): void {
 <title>Maps search</title><style>body{font-family:sans-serif;margin:24px;color:#1f2937}h1{color:#199A8E;font-size:20px}code{background:#E8F3F1;padding:2px 4px}</style></head>
 <body><h1>Maps search (stand-in)</h1><p>Searching for: <strong id="query">${escapeHtml(query)}</strong></p>
 <p>Full query: <code id="search">${escapeHtml(decodeURIComponentSafe(search))}</code></p></body></html>`;
-    return c.html(html, 200, { "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'", "X-Content-Type-Options": "nosniff" });
+    return c.html(html, 200, {
+      "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'",
+      "X-Content-Type-Options": "nosniff",
+    });
   });
 }
 

@@ -107,7 +107,9 @@ export function register(app: Hono, { db, config }: AppContext): void {
   const sponsor = db.prepare<[string], { uid: string }>("SELECT uid FROM users WHERE username = ?");
   const mobileTaken = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE mobile = ?");
   const emailTaken = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE email = ?");
-  const nameTaken = db.prepare<[string, string], { ok: number }>("SELECT 1 AS ok FROM users WHERE username = ? OR user_key = ?");
+  const nameTaken = db.prepare<[string, string], { ok: number }>(
+    "SELECT 1 AS ok FROM users WHERE username = ? OR user_key = ?",
+  );
   const insertUser = db.prepare(
     `INSERT INTO users (uid, user_key, username, name, mobile, email, country, state, city, gender, sponsor_uid,
        password_hash, password_salt)

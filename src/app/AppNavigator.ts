@@ -123,23 +123,34 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  pushReplacement<T = unknown>(build: () => ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    build: () => ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
     const old = this.stack.pop();
     if (old) {
       old.resolve(result);
       this.leaving.push(old);
       old.phase = "exiting";
       // The old page stays painted under the new one until it has slid in.
-      setTimeout(() => {
-        this.leaving = this.leaving.filter((r) => r !== old);
-        this.notifyListeners();
-      }, TRANSITION_MS[options.transition ?? "rightToLeft"]);
+      setTimeout(
+        () => {
+          this.leaving = this.leaving.filter((r) => r !== old);
+          this.notifyListeners();
+        },
+        TRANSITION_MS[options.transition ?? "rightToLeft"],
+      );
     }
     return this.push<T>(build, options);
   }
 
   /** Pushes and removes the routes below until `keep` says stop (none kept by default). */
-  pushAndRemoveUntil<T = unknown>(build: () => ReactNode, keep: (route: Route) => boolean = () => false, options: RouteOptions = {}): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    build: () => ReactNode,
+    keep: (route: Route) => boolean = () => false,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
     while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1] as Route)) {
       const route = this.stack.pop() as Route;
       route.resolve(undefined);

@@ -21,7 +21,10 @@ export const DEV_DELIVERY_HASH = "curavelta-dev-delivery";
 
 export const settings = Object.freeze({
   baseUrl,
-  imageUploadUrl: pick("VITE_IMAGE_UPLOAD_URL", `${baseUrl}stand-in/images/client/v4/accounts/${DEV_IMAGE_ACCOUNT}/images/v1`),
+  imageUploadUrl: pick(
+    "VITE_IMAGE_UPLOAD_URL",
+    `${baseUrl}stand-in/images/client/v4/accounts/${DEV_IMAGE_ACCOUNT}/images/v1`,
+  ),
   imageApiToken: pick("VITE_IMAGE_API_TOKEN", "dev-image-token-0123456789abcdefghijklmn"),
   deliveryUrlPrefix: pick("VITE_DELIVERY_URL_PREFIX", `${baseUrl}stand-in/imagedelivery/${DEV_DELIVERY_HASH}/`),
   registrationCode: pick("VITE_REGISTRATION_CODE", "2468"),
@@ -47,7 +50,12 @@ export function maskSecrets(text: string, values: Settings = settings): string {
 }
 
 /** A printable form of a request for diagnostics, secrets masked. */
-export function describeRequest(method: string, url: string, headers: ReadonlyArray<readonly [string, string]>, body?: string): string {
+export function describeRequest(
+  method: string,
+  url: string,
+  headers: ReadonlyArray<readonly [string, string]>,
+  body?: string,
+): string {
   const lines = [`${method} ${url}`, ...headers.map(([k, v]) => `${k}: ${/^authorization$/i.test(k) ? "****" : v}`)];
   if (body !== undefined) lines.push("", body);
   return maskSecrets(lines.join("\n"));

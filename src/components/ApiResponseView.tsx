@@ -39,7 +39,15 @@ export function orderNow(): void {
 }
 
 const lottie = (file: string, loop: boolean, label: string, delayMs = 0) => (
-  <Lazy of={() => import("./LottieView")} name="LottieView" path={`assets/common/lottie/${file}`} loop={loop} size={200} label={label} delayMs={delayMs} />
+  <Lazy
+    of={() => import("./LottieView")}
+    name="LottieView"
+    path={`assets/common/lottie/${file}`}
+    loop={loop}
+    size={200}
+    label={label}
+    delayMs={delayMs}
+  />
 );
 // Most replies come sooner: the loading animation starts only when the wait is long enough to notice.
 const LOADING_ANIMATION_DELAY_MS = 200;

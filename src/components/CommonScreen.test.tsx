@@ -51,7 +51,9 @@ describe("CommonScreen", () => {
 
   it("the drawer opens as a route of kind drawer that back and the barrier close", async () => {
     const key = new ScaffoldKey();
-    const { navigator } = mount(() => <CommonScreen isDoubleBack scaffoldKey={key} drawer={<p>menu</p>} body={<p>root</p>} />);
+    const { navigator } = mount(() => (
+      <CommonScreen isDoubleBack scaffoldKey={key} drawer={<p>menu</p>} body={<p>root</p>} />
+    ));
     act(() => key.openDrawer());
     expect(navigator.top?.kind).toBe("drawer");
     expect(key.isDrawerOpen).toBe(true);

@@ -1,5 +1,14 @@
 import "./CommonScreen.css";
-import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useWillPop } from "../app/NavigatorView";
 import { connectivity } from "../platform/connectivity";
 import { CompFunctions } from "../utils/CompFunctions";
@@ -28,7 +37,10 @@ export const EXIT_NOTICE = "Press back again to exit";
 // Fetched while online: offline, neither the no-internet screen's code nor its picture could be loaded.
 const preloaded: unknown[] = [];
 if (typeof window !== "undefined" && typeof Image !== "undefined") {
-  preloaded.push(import("../screens/no_internet/NoInternetScreen").catch(() => null), Object.assign(new Image(), { src: "assets/common/images/wifi.png" }));
+  preloaded.push(
+    import("../screens/no_internet/NoInternetScreen").catch(() => null),
+    Object.assign(new Image(), { src: "assets/common/images/wifi.png" }),
+  );
 }
 
 type Refresh = () => unknown;
@@ -37,10 +49,21 @@ const NestedRefreshes = createContext<Set<Refresh> | null>(null);
 
 /** The frame every screen is laid out in. */
 export function CommonScreen(props: CommonScreenProps) {
-  const { body, appBar, isDoubleBack = false, bottomArea, floatingButton, drawer, isFullWidth = false, onRefresh, backgroundColor } = props;
+  const {
+    body,
+    appBar,
+    isDoubleBack = false,
+    bottomArea,
+    floatingButton,
+    drawer,
+    isFullWidth = false,
+    onRefresh,
+    backgroundColor,
+  } = props;
   const ownKey = useMemo(() => new ScaffoldKey(), []);
   const scaffoldKey = props.scaffoldKey ?? ownKey;
-  scaffoldKey.drawer = drawer === undefined || drawer === null ? null : typeof drawer === "function" ? drawer : () => drawer;
+  scaffoldKey.drawer =
+    drawer === undefined || drawer === null ? null : typeof drawer === "function" ? drawer : () => drawer;
 
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
@@ -101,21 +124,21 @@ export function CommonScreen(props: CommonScreenProps) {
   return (
     <ScaffoldProvider value={scaffoldKey}>
       <NestedRefreshes.Provider value={outer ?? nested}>
-      <div className="common-screen" style={style}>
-        {appBar ? <div className="common-screen-bar common-screen-safe-top">{appBar}</div> : null}
-        {content}
-        {bottomArea ? <div className="common-screen-bottom">{bottomArea}</div> : null}
-        {floatingButton ? (
-          <div className="common-screen-fab" style={{ bottom: bottomArea ? 88 : 16 }}>
-            {floatingButton}
-          </div>
-        ) : null}
-        {notice > 0 ? (
-          <div key={notice} className="common-screen-exit-notice" role="status">
-            {EXIT_NOTICE}
-          </div>
-        ) : null}
-      </div>
+        <div className="common-screen" style={style}>
+          {appBar ? <div className="common-screen-bar common-screen-safe-top">{appBar}</div> : null}
+          {content}
+          {bottomArea ? <div className="common-screen-bottom">{bottomArea}</div> : null}
+          {floatingButton ? (
+            <div className="common-screen-fab" style={{ bottom: bottomArea ? 88 : 16 }}>
+              {floatingButton}
+            </div>
+          ) : null}
+          {notice > 0 ? (
+            <div key={notice} className="common-screen-exit-notice" role="status">
+              {EXIT_NOTICE}
+            </div>
+          ) : null}
+        </div>
       </NestedRefreshes.Provider>
     </ScaffoldProvider>
   );

@@ -24,11 +24,14 @@ describe("CompAppBar", () => {
     expect(badge()).toBe(shown);
   });
 
-  it.each([Status.LOADING, Status.ERROR, Status.COMPLETED])("profileBar shows the menu only once the profile has loaded (%s)", (status) => {
-    navigatorKey.read(ProfileViewModel).loadingProfileStat = new LoadingViewModel(status, "");
-    render(CompAppBar.profileBar(null));
-    expect(screen.queryByRole("button", { name: "Menu" }) !== null).toBe(status === Status.COMPLETED);
-  });
+  it.each([Status.LOADING, Status.ERROR, Status.COMPLETED])(
+    "profileBar shows the menu only once the profile has loaded (%s)",
+    (status) => {
+      navigatorKey.read(ProfileViewModel).loadingProfileStat = new LoadingViewModel(status, "");
+      render(CompAppBar.profileBar(null));
+      expect(screen.queryByRole("button", { name: "Menu" }) !== null).toBe(status === Status.COMPLETED);
+    },
+  );
 
   it("profileBar shows the logo for an empty title and the text otherwise; titleBar's back pops the top route", async () => {
     const { unmount } = render(CompAppBar.profileBar(null, ""));

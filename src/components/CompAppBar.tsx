@@ -26,7 +26,12 @@ function CartIcon({ refreshCount }: { refreshCount: boolean }) {
   const cart = useViewModel(CartViewModel);
   const count = cart.cartCountModel.data ?? 0;
   return (
-    <button type="button" className="icon-btn" aria-label={count !== 0 ? `Cart, ${count} items` : "Cart"} onClick={() => openCart(refreshCount)}>
+    <button
+      type="button"
+      className="icon-btn"
+      aria-label={count !== 0 ? `Cart, ${count} items` : "Cart"}
+      onClick={() => openCart(refreshCount)}
+    >
       <Icon name="cart" size={26} color={AppColor.primary} />
       {count !== 0 && (
         <span className="badge" data-testid="cart-badge" aria-hidden="true">
@@ -62,7 +67,15 @@ function Title({ title }: { title: string }) {
   );
 }
 
-function TitleBar({ title, isBackButtonVisible, isCartVisible }: { title: string; isBackButtonVisible: boolean; isCartVisible: boolean }) {
+function TitleBar({
+  title,
+  isBackButtonVisible,
+  isCartVisible,
+}: {
+  title: string;
+  isBackButtonVisible: boolean;
+  isCartVisible: boolean;
+}) {
   return (
     <header className="appbar">
       <div className="appbar-leading">
@@ -78,7 +91,19 @@ function TitleBar({ title, isBackButtonVisible, isCartVisible }: { title: string
   );
 }
 
-function ProfileBar({ scaffoldKey, title, imgPath, isCartVisible, isDoctorVisible }: { scaffoldKey: ScaffoldKey | null; title: string; imgPath: string; isCartVisible: boolean; isDoctorVisible: boolean }) {
+function ProfileBar({
+  scaffoldKey,
+  title,
+  imgPath,
+  isCartVisible,
+  isDoctorVisible,
+}: {
+  scaffoldKey: ScaffoldKey | null;
+  title: string;
+  imgPath: string;
+  isCartVisible: boolean;
+  isDoctorVisible: boolean;
+}) {
   return (
     <header className="appbar">
       <div className="appbar-leading">
@@ -102,7 +127,21 @@ export const CompAppBar = {
   titleBar(title: string, isBackButtonVisible = true, isCartVisible = false) {
     return <TitleBar title={title} isBackButtonVisible={isBackButtonVisible} isCartVisible={isCartVisible} />;
   },
-  profileBar(scaffoldKey: ScaffoldKey | null, title = "", imgPath = "assets/common/images/splash.png", isCartVisible = true, isDoctorVisible = false) {
-    return <ProfileBar scaffoldKey={scaffoldKey} title={title} imgPath={imgPath} isCartVisible={isCartVisible} isDoctorVisible={isDoctorVisible} />;
+  profileBar(
+    scaffoldKey: ScaffoldKey | null,
+    title = "",
+    imgPath = "assets/common/images/splash.png",
+    isCartVisible = true,
+    isDoctorVisible = false,
+  ) {
+    return (
+      <ProfileBar
+        scaffoldKey={scaffoldKey}
+        title={title}
+        imgPath={imgPath}
+        isCartVisible={isCartVisible}
+        isDoctorVisible={isDoctorVisible}
+      />
+    );
   },
 };

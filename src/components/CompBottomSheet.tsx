@@ -5,9 +5,19 @@ import { Lazy } from "./Lazy";
 export const CompBottomSheet = {
   /** A modal sheet two thirds of the screen high; its content scrolls and refreshes by a pull. */
   showFixedBottomDialog(content: ReactNode, onRefresh: () => Promise<unknown>): Promise<unknown> {
-    return navigatorKey.currentState.push(() => <Lazy of={() => import("./dialogs/FixedBottomSheet")} name="FixedBottomSheet" content={content} onRefresh={onRefresh} />, {
-      kind: "sheet",
-      name: "bottom-sheet",
-    });
+    return navigatorKey.currentState.push(
+      () => (
+        <Lazy
+          of={() => import("./dialogs/FixedBottomSheet")}
+          name="FixedBottomSheet"
+          content={content}
+          onRefresh={onRefresh}
+        />
+      ),
+      {
+        kind: "sheet",
+        name: "bottom-sheet",
+      },
+    );
   },
 };

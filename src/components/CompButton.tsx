@@ -15,15 +15,39 @@ export interface CompButtonProps {
 }
 
 export function Spinner({ size, stroke = 2, color }: { size: number; stroke?: number; color?: string }) {
-  return <span className="spinner" role="progressbar" aria-label="Loading" style={{ width: size, height: size, borderWidth: stroke, color }} />;
+  return (
+    <span
+      className="spinner"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ width: size, height: size, borderWidth: stroke, color }}
+    />
+  );
 }
 
 /** The app's one push button; taps are ignored while loading or disabled. */
-export function CompButton({ text, onTap, isLoading = false, isDisabled = false, isSmall = false, isLight = false, isCart = false }: CompButtonProps) {
+export function CompButton({
+  text,
+  onTap,
+  isLoading = false,
+  isDisabled = false,
+  isSmall = false,
+  isLight = false,
+  isCart = false,
+}: CompButtonProps) {
   // The theme is looked up once, when the button is first shown.
   const [grey] = useState(() => navigatorKey.read(ThemeChangerViewModel).greyColor);
   const inert = isLoading || isDisabled;
-  const classes = ["btn", isSmall && "btn-small", isCart && "btn-cart", isLight && !isDisabled && "btn-light", isDisabled && "btn-disabled", isLoading && "btn-loading"].filter(Boolean).join(" ");
+  const classes = [
+    "btn",
+    isSmall && "btn-small",
+    isCart && "btn-cart",
+    isLight && !isDisabled && "btn-light",
+    isDisabled && "btn-disabled",
+    isLoading && "btn-loading",
+  ]
+    .filter(Boolean)
+    .join(" ");
   return (
     <button
       type="button"

@@ -20,16 +20,40 @@ export const CompDialog = {
   },
 
   showDialogBox(title: string, message: string, status: Status | null = Status.COMPLETED): Promise<unknown> {
-    return showDialog(() => <Lazy of={() => import("./dialogs/DialogBox")} name="DialogBox" title={title} message={message} status={status} />, "dialog-box");
+    return showDialog(
+      () => (
+        <Lazy
+          of={() => import("./dialogs/DialogBox")}
+          name="DialogBox"
+          title={title}
+          message={message}
+          status={status}
+        />
+      ),
+      "dialog-box",
+    );
   },
 
   showDialogBoxWithInvoice(message: string, invoiceUrl: string): Promise<unknown> {
-    return showDialog(() => <Lazy of={() => import("./dialogs/InvoiceDialog")} name="InvoiceDialog" message={message} invoiceUrl={invoiceUrl} />, "invoice-dialog");
+    return showDialog(
+      () => (
+        <Lazy
+          of={() => import("./dialogs/InvoiceDialog")}
+          name="InvoiceDialog"
+          message={message}
+          invoiceUrl={invoiceUrl}
+        />
+      ),
+      "invoice-dialog",
+    );
   },
 
   /** `kind` 0: `path` is a local image (a blob: or data: address); any other value: a network address. */
   showImageDialogBox(kind: number, path: string): Promise<unknown> {
-    return showDialog(() => <Lazy of={() => import("./dialogs/ImageDialog")} name="ImageDialog" kind={kind} path={path} />, "image-dialog");
+    return showDialog(
+      () => <Lazy of={() => import("./dialogs/ImageDialog")} name="ImageDialog" kind={kind} path={path} />,
+      "image-dialog",
+    );
   },
 
   /** The network image of the image viewer, with the login picture as its fallback. */

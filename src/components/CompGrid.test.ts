@@ -22,10 +22,26 @@ describe("BootstrapCol parsing", () => {
     ["col-sm-6 covers the phone width", { sizes: "col-sm-6" }, { sizes: { "": 6, sm: 6, md: 6, lg: 6, xl: 6 } }],
     ["col-13 is ignored", { sizes: "col-13" }, { sizes: { "": 12, sm: 12, md: 12, lg: 12, xl: 12 } }],
     ["col-0 is ignored", { sizes: "col-0" }, { sizes: { "": 12, sm: 12, md: 12, lg: 12, xl: 12 } }],
-    ["a repeated breakpoint keeps the smallest size", { sizes: "COL-8 col-4  col-md-x" }, { sizes: { "": 4, sm: 4, md: 4, lg: 4, xl: 4 } }],
-    ["nothing given", {}, { sizes: { "": 12, sm: 12, md: 12, lg: 12, xl: 12 }, offsets: { "": 0, sm: 0, md: 0, lg: 0, xl: 0 }, orders: { "": 0, sm: 0, md: 0, lg: 0, xl: 0 } }],
+    [
+      "a repeated breakpoint keeps the smallest size",
+      { sizes: "COL-8 col-4  col-md-x" },
+      { sizes: { "": 4, sm: 4, md: 4, lg: 4, xl: 4 } },
+    ],
+    [
+      "nothing given",
+      {},
+      {
+        sizes: { "": 12, sm: 12, md: 12, lg: 12, xl: 12 },
+        offsets: { "": 0, sm: 0, md: 0, lg: 0, xl: 0 },
+        orders: { "": 0, sm: 0, md: 0, lg: 0, xl: 0 },
+      },
+    ],
     ["offset-0 is accepted", { offsets: "offset-0" }, { offsets: { "": 0, sm: 0, md: 0, lg: 0, xl: 0 } }],
-    ["offsets keep the largest", { offsets: "offset-md-2 offset-md-3" }, { offsets: { "": 3, sm: 3, md: 3, lg: 3, xl: 3 } }],
+    [
+      "offsets keep the largest",
+      { offsets: "offset-md-2 offset-md-3" },
+      { offsets: { "": 3, sm: 3, md: 3, lg: 3, xl: 3 } },
+    ],
     ["unset orders stay 0", { orders: "order-lg-2" }, { orders: { "": 0, sm: 0, md: 0, lg: 2, xl: 0 } }],
   ])("%s", (_name, args, expected) => {
     const col = new BootstrapCol({ child: null, ...args });

@@ -1,5 +1,13 @@
 import "./kit.css";
-import { isValidElement, type Key, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  isValidElement,
+  type Key,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 
 /** Breakpoint prefixes, largest first; "" is the extra-small one. */
 export type Prefix = "xl" | "lg" | "md" | "sm" | "";
@@ -76,7 +84,12 @@ export interface BootstrapColOptions {
 type ColConfig = { sizes: PrefixTable; offsets: PrefixTable; orders: PrefixTable; hidden: Record<Prefix, boolean> };
 
 function parseConfig(sizes: string, offsets: string, orders: string, invisibleForSizes: string): ColConfig {
-  const c: ColConfig = { sizes: table(100), offsets: table(-100), orders: table(0), hidden: { xl: false, lg: false, md: false, sm: false, "": false } };
+  const c: ColConfig = {
+    sizes: table(100),
+    offsets: table(-100),
+    orders: table(0),
+    hidden: { xl: false, lg: false, md: false, sm: false, "": false },
+  };
   _initArray(sizes, c.sizes, "col", Math.min, 100, 12);
   _initArray(offsets, c.offsets, "offset", Math.max, -100, 0, -1);
   _initArray(orders, c.orders, "order", Math.max, -100, 0);
@@ -163,7 +176,10 @@ function ColView({ col, prefix }: { col: BootstrapCol; prefix: Prefix }) {
   if (col._config.hidden[prefix]) return <div className="bs-col" style={{ display: "none" }} />;
   const offset = col._config.offsets[prefix];
   return (
-    <div className="bs-col" style={{ width: percent(col._config.sizes[prefix]), marginLeft: offset >= 1 ? percent(offset) : undefined }}>
+    <div
+      className="bs-col"
+      style={{ width: percent(col._config.sizes[prefix]), marginLeft: offset >= 1 ? percent(offset) : undefined }}
+    >
       {col.child}
     </div>
   );
@@ -194,7 +210,9 @@ export function BootstrapRow({ children }: { children: readonly BootstrapCol[] }
     return () => observer.disconnect();
   }, [measured]);
   const ordered = measured
-    ? children.map((col, index) => ({ col, index })).sort((a, b) => a.col._config.orders[rowPrefix] - b.col._config.orders[rowPrefix] || a.index - b.index)
+    ? children
+        .map((col, index) => ({ col, index }))
+        .sort((a, b) => a.col._config.orders[rowPrefix] - b.col._config.orders[rowPrefix] || a.index - b.index)
     : children.map((col, index) => ({ col, index }));
   return (
     <div ref={ref} className="bs-row">
@@ -213,7 +231,14 @@ export function BootstrapContainer({ children }: { children: ReactNode }) {
 export const CompGrid = {
   /** Two cards per row on a phone (col-sm-6), in their given order. */
   show(children: readonly ReactNode[]) {
-    const cols = children.map((child, i) => new BootstrapCol({ child, sizes: "col-sm-6", key: isValidElement(child) && child.key !== null ? child.key : i }));
+    const cols = children.map(
+      (child, i) =>
+        new BootstrapCol({
+          child,
+          sizes: "col-sm-6",
+          key: isValidElement(child) && child.key !== null ? child.key : i,
+        }),
+    );
     return (
       <BootstrapContainer>
         <BootstrapRow>{cols}</BootstrapRow>

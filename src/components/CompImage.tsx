@@ -33,7 +33,8 @@ export function networkSrc(url: string | null | undefined): string | null {
   return src;
 }
 
-const objectFit = (fit: Fit): CSSProperties => (fit === "fitHeight" ? { objectFit: "contain", height: "100%", width: "auto" } : { objectFit: fit });
+const objectFit = (fit: Fit): CSSProperties =>
+  fit === "fitHeight" ? { objectFit: "contain", height: "100%", width: "auto" } : { objectFit: fit };
 
 type Indicator = "none" | "progress";
 
@@ -112,7 +113,20 @@ export const CompImage = {
   /** The asset used as a mask, painted in `color`. */
   showAssetWithColor(color: string, path: string, height?: number, width?: number) {
     const mask = `url("${path}") center / contain no-repeat`;
-    return <span aria-hidden="true" style={{ display: "block", width: width ?? "100%", height: height ?? "100%", background: color, mask, WebkitMask: mask, flex: "none" }} />;
+    return (
+      <span
+        aria-hidden="true"
+        style={{
+          display: "block",
+          width: width ?? "100%",
+          height: height ?? "100%",
+          background: color,
+          mask,
+          WebkitMask: mask,
+          flex: "none",
+        }}
+      />
+    );
   },
   showNetwork(url: string | null | undefined) {
     return (
@@ -126,7 +140,15 @@ export const CompImage = {
     );
   },
   showNetwork2(url: string | null | undefined, height: number, width: number) {
-    return <NetworkImage url={url} style={{ width, height, flex: "none" }} fit="fill" loading="none" fallback={() => asset(LOGIN, { width, height, borderRadius: 10, flex: "none" }, "fill")} />;
+    return (
+      <NetworkImage
+        url={url}
+        style={{ width, height, flex: "none" }}
+        fit="fill"
+        loading="none"
+        fallback={() => asset(LOGIN, { width, height, borderRadius: 10, flex: "none" }, "fill")}
+      />
+    );
   },
   showNetworkFit(url: string | null | undefined) {
     return (
@@ -135,7 +157,13 @@ export const CompImage = {
         style={{ width: "100%", height: "100%" }}
         fit="contain"
         loading="progress"
-        fallback={() => asset(NO_PICTURE, { width: 100, maxWidth: "100%", height: "100%", borderRadius: 10, margin: "0 auto" }, "contain")}
+        fallback={() =>
+          asset(
+            NO_PICTURE,
+            { width: 100, maxWidth: "100%", height: "100%", borderRadius: 10, margin: "0 auto" },
+            "contain",
+          )
+        }
       />
     );
   },

@@ -74,8 +74,27 @@ function RefreshIndicator({ child, onRefresh }: { child: ReactNode; onRefresh: (
       onMouseLeave={() => void end()}
     >
       {(offset > 0 || busy) && (
-        <div className="refresh-indicator" style={{ transform: `translateY(${offset - 44}px)` }} role="progressbar" aria-label="Refreshing">
-          {busy ? <Spinner size={20} stroke={2.5} color="#fff" /> : <span className="spinner" style={{ width: 20, height: 20, borderWidth: 2.5, color: "#fff", animation: "none", transform: `rotate(${pull * 4}deg)` }} />}
+        <div
+          className="refresh-indicator"
+          style={{ transform: `translateY(${offset - 44}px)` }}
+          role="progressbar"
+          aria-label="Refreshing"
+        >
+          {busy ? (
+            <Spinner size={20} stroke={2.5} color="#fff" />
+          ) : (
+            <span
+              className="spinner"
+              style={{
+                width: 20,
+                height: 20,
+                borderWidth: 2.5,
+                color: "#fff",
+                animation: "none",
+                transform: `rotate(${pull * 4}deg)`,
+              }}
+            />
+          )}
         </div>
       )}
       <div className="refresh-content">{child}</div>

@@ -12,13 +12,18 @@ import { TextEditingController } from "./TextEditingController";
 beforeEach(() => navigatorKey.reset());
 afterEach(cleanup);
 
-const type = (hint: string, value: string) => act(() => void fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } }));
+const type = (hint: string, value: string) =>
+  act(() => void fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } }));
 const messages = () => screen.queryAllByRole("alert").map((e) => e.textContent);
 
 describe("CompTextField in a form", () => {
   it("a name field waits for validate(); e-mail and mobile fields check as the user types", () => {
     const form = new FormController();
-    const [name, email, mobile] = [new TextEditingController(), new TextEditingController(), new TextEditingController()];
+    const [name, email, mobile] = [
+      new TextEditingController(),
+      new TextEditingController(),
+      new TextEditingController(),
+    ];
     render(
       <Form controller={form}>
         {CompTextField.text(name, new FocusNode(), "Name", "search", requiredNameValidator)}
@@ -35,7 +40,11 @@ describe("CompTextField in a form", () => {
     let ok = true;
     act(() => void (ok = form.validate()));
     expect(ok).toBe(false);
-    expect(messages()).toEqual(["Please enter name", "Please enter valid email address", "Please enter valid mobile number"]);
+    expect(messages()).toEqual([
+      "Please enter name",
+      "Please enter valid email address",
+      "Please enter valid mobile number",
+    ]);
 
     type("Name", "Asha");
     type("Enter mail id here", "asha@mail.co");
@@ -92,8 +101,13 @@ describe("field behaviour", () => {
     const seen: string[] = [];
     render(
       <>
-        {CompTextField.text(new TextEditingController(), first, "First", "search", requiredNameValidator, { nextFocusNode: second })}
-        {CompTextField.password(new TextEditingController(), second, new ValueNotifier(true), requiredNameValidator, { hint: "Second", onChanged: (t) => seen.push(t) })}
+        {CompTextField.text(new TextEditingController(), first, "First", "search", requiredNameValidator, {
+          nextFocusNode: second,
+        })}
+        {CompTextField.password(new TextEditingController(), second, new ValueNotifier(true), requiredNameValidator, {
+          hint: "Second",
+          onChanged: (t) => seen.push(t),
+        })}
       </>,
     );
     first.requestFocus();

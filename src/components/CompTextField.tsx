@@ -1,5 +1,13 @@
 import "./kit.css";
-import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useId, useState } from "react";
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useState,
+} from "react";
 import { useNotifier } from "../app/useViewModel";
 import { CompFunctions } from "../utils/CompFunctions";
 import { formatDate } from "../utils/dates";
@@ -43,7 +51,13 @@ function Field(p: FieldProps) {
   const [own] = useState(() => ({ form: new FormController(), node: new FocusNode() }));
   const form = outer ?? own.form;
   const node = p.focusNode ?? own.node;
-  const [entry] = useState<FormField>(() => ({ controller: p.controller, validator: null, mode: "onSubmit", error: null, interacted: false }));
+  const [entry] = useState<FormField>(() => ({
+    controller: p.controller,
+    validator: null,
+    mode: "onSubmit",
+    error: null,
+    interacted: false,
+  }));
   entry.controller = p.controller;
   entry.validator = p.validator ?? null;
   entry.mode = p.mode ?? "onSubmit";
@@ -86,7 +100,10 @@ function Field(p: FieldProps) {
     style: { ...TFExt.getTextStyle(), ...TFExt.getContentPadding(p.inset ?? (p.icon ? 0 : 10)), ...p.inputStyle },
   };
   return (
-    <div className={`tf${error !== null ? " tf-invalid" : ""}${p.className ? ` ${p.className}` : ""}`} style={TFExt.cssVariables()}>
+    <div
+      className={`tf${error !== null ? " tf-invalid" : ""}${p.className ? ` ${p.className}` : ""}`}
+      style={TFExt.cssVariables()}
+    >
       <div className="tf-box" style={p.rows && p.rows > 1 ? { alignItems: "flex-start" } : undefined}>
         {p.icon && (
           <span className="tf-icon" style={p.rows && p.rows > 1 ? { paddingTop: 14 } : undefined}>
@@ -96,7 +113,13 @@ function Field(p: FieldProps) {
         {p.rows && p.rows > 1 ? (
           <textarea {...common} rows={p.rows} />
         ) : (
-          <input {...common} type={p.obscure ? "password" : "text"} autoComplete={p.obscure ? "current-password" : "off"} autoCapitalize="off" spellCheck={false} />
+          <input
+            {...common}
+            type={p.obscure ? "password" : "text"}
+            autoComplete={p.obscure ? "current-password" : "off"}
+            autoCapitalize="off"
+            spellCheck={false}
+          />
         )}
         {p.suffix}
       </div>
@@ -109,11 +132,25 @@ function Field(p: FieldProps) {
   );
 }
 
-function PasswordField(p: { controller: TextEditingController; focusNode: FocusNode; visibility: ValueNotifier<boolean>; validator: Validator; hint: string; nextFocusNode?: FocusNode; onChanged?: (text: string) => void }) {
+function PasswordField(p: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  visibility: ValueNotifier<boolean>;
+  validator: Validator;
+  hint: string;
+  nextFocusNode?: FocusNode;
+  onChanged?: (text: string) => void;
+}) {
   useNotifier(p.visibility);
   const hidden = p.visibility.value;
   const toggle = (
-    <button type="button" className="tf-suffix" aria-label={hidden ? "Show password" : "Hide password"} aria-pressed={!hidden} onClick={() => (p.visibility.value = !hidden)}>
+    <button
+      type="button"
+      className="tf-suffix"
+      aria-label={hidden ? "Show password" : "Hide password"}
+      aria-pressed={!hidden}
+      onClick={() => (p.visibility.value = !hidden)}
+    >
       <Icon name={hidden ? "eyeOff" : "eye"} size={20} />
     </button>
   );
@@ -135,7 +172,13 @@ function PasswordField(p: { controller: TextEditingController; focusNode: FocusN
   );
 }
 
-function SearchField(p: { hint: string; onChanged: (text: string) => void; controller?: TextEditingController; enabled: boolean; onTap?: () => void }) {
+function SearchField(p: {
+  hint: string;
+  onChanged: (text: string) => void;
+  controller?: TextEditingController;
+  enabled: boolean;
+  onTap?: () => void;
+}) {
   // A search bar without a controller keeps its own text.
   const [own] = useState(() => new TextEditingController());
   const controller = p.controller ?? own;
@@ -154,7 +197,19 @@ function SearchField(p: { hint: string; onChanged: (text: string) => void; contr
     );
   }
   // 40 high: the text is centred without the fields' vertical padding.
-  return <Field controller={controller} hint={p.hint} icon="search" keyboard="email" maxLength={50} onChanged={p.onChanged} blurOnSubmit className="tf-search" inputStyle={{ paddingTop: 0, paddingBottom: 0 }} />;
+  return (
+    <Field
+      controller={controller}
+      hint={p.hint}
+      icon="search"
+      keyboard="email"
+      maxLength={50}
+      onChanged={p.onChanged}
+      blurOnSubmit
+      className="tf-search"
+      inputStyle={{ paddingTop: 0, paddingBottom: 0 }}
+    />
+  );
 }
 
 function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => void }) {
@@ -178,19 +233,40 @@ function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => v
     onPicked(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   };
   return (
-    <button type="button" className="tf-date" style={{ ["--tf-dark-border" as string]: TFExt.getDarkBorderColor() }} onClick={open} aria-label={`Date ${shown}, change`}>
+    <button
+      type="button"
+      className="tf-date"
+      style={{ ["--tf-dark-border" as string]: TFExt.getDarkBorderColor() }}
+      onClick={open}
+      aria-label={`Date ${shown}, change`}
+    >
       <Icon name="calendar" size={20} color="#199A8E" />
       <span className="hd" style={{ ...TFExt.getTextStyle(), fontFamily: '"Anta", sans-serif' }}>
         {shown}
       </span>
-      <input id={id} className="tf-date-input" type="date" min="1900-01-01" max="2100-01-01" tabIndex={-1} aria-hidden="true" onChange={onChange} />
+      <input
+        id={id}
+        className="tf-date-input"
+        type="date"
+        min="1900-01-01"
+        max="2100-01-01"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={onChange}
+      />
     </button>
   );
 }
 
 function MessageField({ controller, onImage }: { controller: TextEditingController; onImage: () => void }) {
   const attach = (
-    <button type="button" className="tf-suffix" aria-label="Attach image" onClick={onImage} style={{ color: "#199A8E" }}>
+    <button
+      type="button"
+      className="tf-suffix"
+      aria-label="Attach image"
+      onClick={onImage}
+      style={{ color: "#199A8E" }}
+    >
       <Icon name="image" size={22} />
     </button>
   );
@@ -210,26 +286,128 @@ function MessageField({ controller, onImage }: { controller: TextEditingControll
 
 /** Every text input of the app: one operation per kind of field. */
 export const CompTextField = {
-  text(controller: TextEditingController, focusNode: FocusNode, hint: string, icon: IconName, validator: Validator, o: { maxLength?: number; nextFocusNode?: FocusNode } = {}) {
-    return <Field controller={controller} focusNode={focusNode} nextFocusNode={o.nextFocusNode} hint={hint} icon={icon} validator={validator} mode="onSubmit" keyboard="email" maxLength={o.maxLength ?? 100} />;
+  text(
+    controller: TextEditingController,
+    focusNode: FocusNode,
+    hint: string,
+    icon: IconName,
+    validator: Validator,
+    o: { maxLength?: number; nextFocusNode?: FocusNode } = {},
+  ) {
+    return (
+      <Field
+        controller={controller}
+        focusNode={focusNode}
+        nextFocusNode={o.nextFocusNode}
+        hint={hint}
+        icon={icon}
+        validator={validator}
+        mode="onSubmit"
+        keyboard="email"
+        maxLength={o.maxLength ?? 100}
+      />
+    );
   },
-  password(controller: TextEditingController, focusNode: FocusNode, visibility: ValueNotifier<boolean>, validator: Validator, o: { hint?: string; nextFocusNode?: FocusNode; onChanged?: (text: string) => void } = {}) {
-    return <PasswordField controller={controller} focusNode={focusNode} visibility={visibility} validator={validator} hint={o.hint ?? "Enter here"} nextFocusNode={o.nextFocusNode} onChanged={o.onChanged} />;
+  password(
+    controller: TextEditingController,
+    focusNode: FocusNode,
+    visibility: ValueNotifier<boolean>,
+    validator: Validator,
+    o: { hint?: string; nextFocusNode?: FocusNode; onChanged?: (text: string) => void } = {},
+  ) {
+    return (
+      <PasswordField
+        controller={controller}
+        focusNode={focusNode}
+        visibility={visibility}
+        validator={validator}
+        hint={o.hint ?? "Enter here"}
+        nextFocusNode={o.nextFocusNode}
+        onChanged={o.onChanged}
+      />
+    );
   },
   email(controller: TextEditingController, focusNode: FocusNode, nextFocusNode?: FocusNode) {
-    return <Field controller={controller} focusNode={focusNode} nextFocusNode={nextFocusNode} hint="Enter mail id here" icon="mail" validator={emailValidator} mode="onUserInteraction" keyboard="email" maxLength={100} />;
+    return (
+      <Field
+        controller={controller}
+        focusNode={focusNode}
+        nextFocusNode={nextFocusNode}
+        hint="Enter mail id here"
+        icon="mail"
+        validator={emailValidator}
+        mode="onUserInteraction"
+        keyboard="email"
+        maxLength={100}
+      />
+    );
   },
   mobile(controller: TextEditingController, focusNode: FocusNode, nextFocusNode?: FocusNode) {
-    return <Field controller={controller} focusNode={focusNode} nextFocusNode={nextFocusNode} hint="Enter mobile number here" icon="phone" validator={mobileValidator} mode="onUserInteraction" keyboard="numeric" maxLength={10} filter={mobileInputFilter} />;
+    return (
+      <Field
+        controller={controller}
+        focusNode={focusNode}
+        nextFocusNode={nextFocusNode}
+        hint="Enter mobile number here"
+        icon="phone"
+        validator={mobileValidator}
+        mode="onUserInteraction"
+        keyboard="numeric"
+        maxLength={10}
+        filter={mobileInputFilter}
+      />
+    );
   },
-  textWithNoPrefix(controller: TextEditingController, hint: string, validator: Validator, o: { focusNode?: FocusNode; nextFocusNode?: FocusNode } = {}) {
-    return <Field controller={controller} focusNode={o.focusNode} nextFocusNode={o.nextFocusNode} hint={hint} validator={validator} mode="onSubmit" keyboard="email" maxLength={100} inset={10} />;
+  textWithNoPrefix(
+    controller: TextEditingController,
+    hint: string,
+    validator: Validator,
+    o: { focusNode?: FocusNode; nextFocusNode?: FocusNode } = {},
+  ) {
+    return (
+      <Field
+        controller={controller}
+        focusNode={o.focusNode}
+        nextFocusNode={o.nextFocusNode}
+        hint={hint}
+        validator={validator}
+        mode="onSubmit"
+        keyboard="email"
+        maxLength={100}
+        inset={10}
+      />
+    );
   },
   address(controller: TextEditingController, hint: string, validator: Validator, o: { focusNode?: FocusNode } = {}) {
-    return <Field controller={controller} focusNode={o.focusNode} hint={hint} validator={validator} mode="onUserInteraction" keyboard="multiline" rows={5} maxLength={100} inset={10} blurOnSubmit />;
+    return (
+      <Field
+        controller={controller}
+        focusNode={o.focusNode}
+        hint={hint}
+        validator={validator}
+        mode="onUserInteraction"
+        keyboard="multiline"
+        rows={5}
+        maxLength={100}
+        inset={10}
+        blurOnSubmit
+      />
+    );
   },
-  search(hint: string, onChanged: (text: string) => void, o: { controller?: TextEditingController; enabled?: boolean; onTap?: () => void } = {}) {
-    return <SearchField hint={hint} onChanged={onChanged} controller={o.controller} enabled={o.enabled ?? true} onTap={o.onTap} />;
+  search(
+    hint: string,
+    onChanged: (text: string) => void,
+    o: { controller?: TextEditingController; enabled?: boolean; onTap?: () => void } = {},
+  ) {
+    return (
+      <SearchField
+        hint={hint}
+        onChanged={onChanged}
+        controller={o.controller}
+        enabled={o.enabled ?? true}
+        onTap={o.onTap}
+      />
+    );
   },
   date(date: Date, onPicked: (date: Date) => void) {
     return <DateField date={date} onPicked={onPicked} />;

@@ -88,7 +88,15 @@ export function useFormController(): FormController | null {
 }
 
 /** The form element around a screen's fields; Enter never submits a page. */
-export function Form({ controller, children, className }: { controller: FormController; children: ReactNode; className?: string }) {
+export function Form({
+  controller,
+  children,
+  className,
+}: {
+  controller: FormController;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <FormContext.Provider value={controller}>
       <form noValidate className={className} onSubmit={(e) => e.preventDefault()}>

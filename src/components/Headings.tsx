@@ -55,13 +55,32 @@ const size = (e: EnumFontSize | undefined, fallback: EnumFontSize) => MyFontSize
 /** Every text of the app, each in the family "Anta". */
 export const Headings = {
   blackTextStyle(value: string, o: Named = {}) {
-    return text(value, { color: AppColor.black, size: size(o.enumFontSize, EnumFontSize.medium), fw: o.fw ?? 800, align: o.align, overflow: o.overflow ?? "clip", lineHeight: 1 });
+    return text(value, {
+      color: AppColor.black,
+      size: size(o.enumFontSize, EnumFontSize.medium),
+      fw: o.fw ?? 800,
+      align: o.align,
+      overflow: o.overflow ?? "clip",
+      lineHeight: 1,
+    });
   },
   whiteTextStyle(value: string, o: Omit<Named, "overflow"> = {}) {
-    return text(value, { color: AppColor.white, size: size(o.enumFontSize, EnumFontSize.medium), fw: o.fw ?? 800, align: o.align, overflow: "ellipsis" });
+    return text(value, {
+      color: AppColor.white,
+      size: size(o.enumFontSize, EnumFontSize.medium),
+      fw: o.fw ?? 800,
+      align: o.align,
+      overflow: "ellipsis",
+    });
   },
   secondaryTextStyle(value: string, o: Named = {}) {
-    return text(value, { color: AppColor.primary, size: size(o.enumFontSize, EnumFontSize.small), fw: o.fw ?? 500, align: o.align, overflow: o.overflow ?? "ellipsis" });
+    return text(value, {
+      color: AppColor.primary,
+      size: size(o.enumFontSize, EnumFontSize.small),
+      fw: o.fw ?? 500,
+      align: o.align,
+      overflow: o.overflow ?? "ellipsis",
+    });
   },
   greyTextStyle(value: string, o: { fw: FontWeight; align?: TextAlign; enumFontSize?: EnumFontSize }) {
     const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;

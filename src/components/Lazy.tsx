@@ -21,7 +21,8 @@ function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
     component = lazy(async () => {
       const module = await of();
       const found = module[name];
-      if (typeof found !== "function" && typeof found !== "object") throw new Error(`${name} is not exported by the loaded module`);
+      if (typeof found !== "function" && typeof found !== "object")
+        throw new Error(`${name} is not exported by the loaded module`);
       return { default: found as ComponentType<AnyProps> };
     });
     perLoader.set(name, component);

@@ -23,19 +23,40 @@ function animationFile(path: string): Promise<string | null> {
  * fetched on first use. A file or player that cannot be loaded leaves the box empty.
  * `delayMs` holds the player back: a view gone before then never loads or runs it.
  */
-export function LottieView({ path, loop, size, label, delayMs = 0 }: { path: string; loop: boolean; size: number; label: string; delayMs?: number }) {
+export function LottieView({
+  path,
+  loop,
+  size,
+  label,
+  delayMs = 0,
+}: {
+  path: string;
+  loop: boolean;
+  size: number;
+  label: string;
+  delayMs?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
     const start = setTimeout(async () => {
       try {
-        const [{ default: lottie }, text] = await Promise.all([import("lottie-web/build/player/lottie_light"), animationFile(path)]);
+        const [{ default: lottie }, text] = await Promise.all([
+          import("lottie-web/build/player/lottie_light"),
+          animationFile(path),
+        ]);
         if (cancelled || !box.current || text === null) return;
         // The player writes into the data it is given, so each view reads its own copy.
         const animationData: unknown = JSON.parse(text);
         if (typeof animationData !== "object" || animationData === null) return;
-        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, animationData });
+        const anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop,
+          autoplay: true,
+          animationData,
+        });
         // Frames at the file's own rate, not on every display refresh: half the main-thread work at 30 fps.
         anim.setSubframe(false);
         destroy = () => anim.destroy();

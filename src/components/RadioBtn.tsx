@@ -9,7 +9,9 @@ function Mark({ selected, radii }: { selected: boolean; radii: [number, number, 
   return (
     <span className="radio-mark" style={{ width: outer * 2, height: outer * 2 }} aria-hidden="true">
       <span style={{ width: middle * 2, height: middle * 2 }}>
-        <span style={{ width: inner * 2, height: inner * 2, background: selected ? AppColor.primary : AppColor.white }} />
+        <span
+          style={{ width: inner * 2, height: inner * 2, background: selected ? AppColor.primary : AppColor.white }}
+        />
       </span>
     </span>
   );

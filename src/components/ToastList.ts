@@ -29,7 +29,10 @@ export class ToastList extends ChangeNotifier {
     const entry = { id: this.nextId++, text };
     this.all = [...this.all, entry];
     this.live = [...this.live, entry];
-    this.timers.set(entry.id, setTimeout(() => this.dismiss(entry.id), TOAST_MS));
+    this.timers.set(
+      entry.id,
+      setTimeout(() => this.dismiss(entry.id), TOAST_MS),
+    );
     this.notifyListeners();
     return entry;
   }

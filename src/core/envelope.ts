@@ -62,7 +62,10 @@ export class CartCountModel implements Envelope<string | null, number | null> {
 }
 
 /** Reads "Status", "Success", "Message", "Id" and "Date" in their usual types. */
-export function readEnvelope(m: { status: unknown; success: boolean | null; message: string | null; id: number | null; date: string | null }, json: JsonObject): void {
+export function readEnvelope(
+  m: { status: unknown; success: boolean | null; message: string | null; id: number | null; date: string | null },
+  json: JsonObject,
+): void {
   m.status = readString(json, "Status");
   m.success = readBool(json, "Success");
   m.message = readString(json, "Message");

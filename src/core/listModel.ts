@@ -19,7 +19,11 @@ export abstract class ListModel<T extends SubModel> implements Envelope<string |
   details: Json = null;
   date: string | null = null;
 
-  protected static read<M extends ListModel<S>, S extends SubModel>(model: M, json: JsonObject, item: (o: JsonObject) => S): M {
+  protected static read<M extends ListModel<S>, S extends SubModel>(
+    model: M,
+    json: JsonObject,
+    item: (o: JsonObject) => S,
+  ): M {
     readEnvelope(model, json);
     model.data = readList(json, "Data", item);
     model.details = readAny(json, "Details");

@@ -53,7 +53,9 @@ function Fields({ validated }: { validated: boolean }) {
   }, [form, validated]);
   return (
     <Form controller={form} className="gl-stack">
-      {CompTextField.text(name, nameNode, "Enter name here", "search", requiredNameValidator, { nextFocusNode: passwordNode })}
+      {CompTextField.text(name, nameNode, "Enter name here", "search", requiredNameValidator, {
+        nextFocusNode: passwordNode,
+      })}
       {CompTextField.password(password, passwordNode, hidden, passwordLengthValidator, { nextFocusNode: emailNode })}
       {CompTextField.email(email, emailNode, mobileNode)}
       {CompTextField.mobile(mobile, mobileNode)}
@@ -61,7 +63,10 @@ function Fields({ validated }: { validated: boolean }) {
       {CompTextField.address(address, "Address", requiredNameValidator)}
       {CompTextField.search("Search products", setSearched)}
       {searched && Headings.greyTextStyle(`Searching: ${searched}`, { fw: 400, enumFontSize: EnumFontSize.small })}
-      {CompTextField.search("Tap to search", () => undefined, { enabled: false, onTap: () => CompDialog.showToast("Search opened") })}
+      {CompTextField.search("Tap to search", () => undefined, {
+        enabled: false,
+        onTap: () => CompDialog.showToast("Search opened"),
+      })}
       {CompTextField.date(date, setDate)}
       {CompTextField.sendMessage(message, () => CompDialog.showToast("Pick an image"))}
       <CompButton text="Validate" onTap={() => form.validate()} />
@@ -130,15 +135,40 @@ function Dialogs() {
   const origin = location.origin;
   return (
     <div className="gl-stack">
-      <CompButton text="Success dialog" onTap={() => void CompDialog.showDialogBox("Updated Successfully", "Your profile is saved.", Status.COMPLETED)} />
-      <CompButton text="Error dialog" onTap={() => void CompDialog.showDialogBox("Updated Un-Successfully", "Please try again.", Status.ERROR)} />
+      <CompButton
+        text="Success dialog"
+        onTap={() => void CompDialog.showDialogBox("Updated Successfully", "Your profile is saved.", Status.COMPLETED)}
+      />
+      <CompButton
+        text="Error dialog"
+        onTap={() => void CompDialog.showDialogBox("Updated Un-Successfully", "Please try again.", Status.ERROR)}
+      />
       <CompButton text="Dialog over dialog" onTap={stacked} />
-      <CompButton text="Invoice dialog" onTap={() => void CompDialog.showDialogBoxWithInvoice("Order placed.", `${origin}/stand-in/invoice/1`)} />
-      <CompButton text="Image dialog" onTap={() => void CompDialog.showImageDialogBox(1, `${origin}/assets/images/doctor.png`)} />
-      <CompButton text="Broken image dialog" onTap={() => void CompDialog.showImageDialogBox(1, `${origin}/missing-picture.png`)} />
+      <CompButton
+        text="Invoice dialog"
+        onTap={() => void CompDialog.showDialogBoxWithInvoice("Order placed.", `${origin}/stand-in/invoice/1`)}
+      />
+      <CompButton
+        text="Image dialog"
+        onTap={() => void CompDialog.showImageDialogBox(1, `${origin}/assets/images/doctor.png`)}
+      />
+      <CompButton
+        text="Broken image dialog"
+        onTap={() => void CompDialog.showImageDialogBox(1, `${origin}/missing-picture.png`)}
+      />
       <CompButton text="Bottom sheet" onTap={() => void sheet()} />
       <CompButton text="Show toast" isLight onTap={() => CompDialog.showToast("Paracetamol 500 added to cart")} />
-      <CompButton text="Three toasts" isLight onTap={() => ["First toast", "Second toast", "A third toast with a much longer text that runs past the edge of the card"].forEach(CompDialog.showToast)} />
+      <CompButton
+        text="Three toasts"
+        isLight
+        onTap={() =>
+          [
+            "First toast",
+            "Second toast",
+            "A third toast with a much longer text that runs past the edge of the card",
+          ].forEach(CompDialog.showToast)
+        }
+      />
     </div>
   );
 }
@@ -157,7 +187,11 @@ function Images() {
       {box("showNetworkFit failed", CompImage.showNetworkFit(`${origin}/missing-product.png`))}
       {box("showNetwork2 failed", CompImage.showNetwork2(`${origin}/missing-photo.png`, 75, 75))}
       {box("showNetwork unsafe", CompImage.showNetwork("javascript:alert(1)"))}
-      {box("showNetworkForHospital failed", CompImage.showNetworkForHospital(`${origin}/missing-hospital.png`, 120), 150)}
+      {box(
+        "showNetworkForHospital failed",
+        CompImage.showNetworkForHospital(`${origin}/missing-hospital.png`, 120),
+        150,
+      )}
       {box("banner placeholder", CompImage.placeholderWidgetBanner())}
       {box("tinted asset", CompImage.showAssetWithColor(AppColor.primary, "assets/images/order.png", 80, 80))}
       {box("asset", CompImage.showAsset("assets/images/smart_ai_clinic.png"))}
@@ -185,7 +219,9 @@ function Refresh() {
   return (
     <div className="gl-refresh">
       {CompRefreshIndicator.show(
-        <div className="gl-refresh-body">{Headings.blackTextStyle(`Pull down to refresh (${n})`, { align: "center", fw: 500 })}</div>,
+        <div className="gl-refresh-body">
+          {Headings.blackTextStyle(`Pull down to refresh (${n})`, { align: "center", fw: 500 })}
+        </div>,
         () => new Promise<void>((resolve) => setTimeout(() => (setN((x) => x + 1), resolve()), 600)),
       )}
     </div>

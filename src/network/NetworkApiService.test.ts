@@ -43,9 +43,19 @@ describe("charset", () => {
   const text = JSON.stringify({ Message: "Café ✓" });
   it.each<[string, string | undefined, Buffer, unknown]>([
     ["utf-8 strictly", "application/json; charset=utf-8", Buffer.from(text, "utf8"), { Message: "Café ✓" }],
-    ["no charset as Latin-1", "application/json", Buffer.from(text, "utf8"), { Message: Buffer.from("Café ✓", "utf8").toString("latin1") }],
+    [
+      "no charset as Latin-1",
+      "application/json",
+      Buffer.from(text, "utf8"),
+      { Message: Buffer.from("Café ✓", "utf8").toString("latin1") },
+    ],
     ["iso-8859-1", "application/json; charset=ISO-8859-1", Buffer.from('{"M":"Caf\u00e9"}', "latin1"), { M: "Café" }],
-    ["unknown name as Latin-1", "application/json; charset=koi8-r", Buffer.from('{"M":"\u00ff"}', "latin1"), { M: "ÿ" }],
+    [
+      "unknown name as Latin-1",
+      "application/json; charset=koi8-r",
+      Buffer.from('{"M":"\u00ff"}', "latin1"),
+      { M: "ÿ" },
+    ],
     ["us-ascii", "application/json; charset=us-ascii", Buffer.from('{"M":"plain"}'), { M: "plain" }],
   ])("%s", async (_name, type, body, expected) => {
     next = { status: 200, type, body };
@@ -56,7 +66,11 @@ describe("charset", () => {
     ["invalid UTF-8 under utf-8", Buffer.from([0x7b, 0x22, 0x4d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
     ["a high byte under us-ascii", Buffer.from('{"M":"\u00e9"}', "latin1")],
   ])("%s fails the call", async (name, body) => {
-    next = { status: 200, type: name.includes("ascii") ? "application/json; charset=us-ascii" : "application/json; charset=utf-8", body };
+    next = {
+      status: 200,
+      type: name.includes("ascii") ? "application/json; charset=us-ascii" : "application/json; charset=utf-8",
+      body,
+    };
     await expect(api.getGetApiResponse(server.url)).rejects.toThrow();
   });
 });
@@ -64,7 +78,10 @@ describe("charset", () => {
 describe("failures", () => {
   it("a refused connection gives the fixed POST and GET texts", async () => {
     const url = await refusedUrl();
-    expect(await api.getPostApiResponse(url, { a: 1 })).toEqual({ Success: false, Message: "Server busy try again now or may be later" });
+    expect(await api.getPostApiResponse(url, { a: 1 })).toEqual({
+      Success: false,
+      Message: "Server busy try again now or may be later",
+    });
     expect(await api.getGetApiResponse(url)).toEqual({ Success: false, Message: "Check network connection" });
   });
 
@@ -81,14 +98,17 @@ it("a POST carries the five headers and the JSON body as UTF-8", async () => {
   await api.getPostApiResponse(server.url + "api/User/UserLogin", { Username: "Zoë", Password: "p" });
   const req = server.received[before]!;
   const headers: Array<[string, string]> = [];
-  for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i]!.toLowerCase(), req.rawHeaders[i + 1]!]);
+  for (let i = 0; i < req.rawHeaders.length; i += 2)
+    headers.push([req.rawHeaders[i]!.toLowerCase(), req.rawHeaders[i + 1]!]);
   const get = (k: string) => headers.find(([h]) => h === k)?.[1];
   expect(req.method).toBe("POST");
   expect(req.url).toBe("/api/User/UserLogin");
   expect(get("accept")).toBe("*/*");
   expect(get("content-type")).toBe("application/json; charset=utf-8");
   expect(get("access-control-allow-origin")).toBe("*");
-  expect(get("access-control-allow-headers")).toBe("Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale");
+  expect(get("access-control-allow-headers")).toBe(
+    "Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale",
+  );
   expect(get("access-control-allow-methods")).toBe("POST, OPTIONS");
   expect(req.body.toString("utf8")).toBe('{"Username":"Zoë","Password":"p"}');
   // A GET carries no body and none of the POST headers.
@@ -99,17 +119,31 @@ it("a POST carries the five headers and the JSON body as UTF-8", async () => {
 });
 
 describe("image upload", () => {
-  const image = () => ({ path: "/sdcard/DCIM/photo.png", blob: new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" }) });
+  const image = () => ({
+    path: "/sdcard/DCIM/photo.png",
+    blob: new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" }),
+  });
 
   it("sends the file as image/jpeg with the bearer token and builds the delivery address", async () => {
     next = { status: 200, type: "application/json", body: JSON.stringify({ result: { id: "abc" } }) };
     const before = server.received.length;
-    const url = await api.getPostUploadImageApiResponse(server.url + "upload", "tok", image(), "https://img.example/HASH/");
+    const url = await api.getPostUploadImageApiResponse(
+      server.url + "upload",
+      "tok",
+      image(),
+      "https://img.example/HASH/",
+    );
     expect(url).toBe("https://img.example/HASH/abc/l");
     const req = server.received[before]!;
-    const headers = Object.fromEntries(req.rawHeaders.flatMap((h, i, a) => (i % 2 ? [] : [[h.toLowerCase(), a[i + 1]]])));
+    const headers = Object.fromEntries(
+      req.rawHeaders.flatMap((h, i, a) => (i % 2 ? [] : [[h.toLowerCase(), a[i + 1]]])),
+    );
     expect(headers["authorization"]).toBe("Bearer tok");
-    const form = await new Request("http://x/", { method: "POST", headers: { "content-type": headers["content-type"]! }, body: new Uint8Array(req.body) }).formData();
+    const form = await new Request("http://x/", {
+      method: "POST",
+      headers: { "content-type": headers["content-type"]! },
+      body: new Uint8Array(req.body),
+    }).formData();
     const file = form.get("file") as File;
     expect([...form.keys()]).toEqual(["file"]);
     expect(file.name).toBe("photo.png");
@@ -134,7 +168,9 @@ describe("image upload", () => {
   });
 
   it("a refused connection is 'No Internet Connection'", async () => {
-    const error = await api.getPostUploadImageApiResponse(await refusedUrl(), "tok", image(), "p/").catch((e: unknown) => e);
+    const error = await api
+      .getPostUploadImageApiResponse(await refusedUrl(), "tok", image(), "p/")
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchDataException);
     expect(String(error)).toBe(":No Internet Connection");
   });

@@ -7,7 +7,10 @@ export const POST_HEADERS: ReadonlyArray<readonly [string, string]> = [
   ["accept", "*/*"],
   ["Content-Type", "application/json; charset=utf-8"],
   ["Access-Control-Allow-Origin", "*"],
-  ["Access-Control-Allow-Headers", "Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale"],
+  [
+    "Access-Control-Allow-Headers",
+    "Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale",
+  ],
   ["Access-Control-Allow-Methods", "POST, OPTIONS"],
 ];
 
@@ -19,8 +22,17 @@ export const MSG_GET_SOCKET = "Check network connection";
 export const MSG_NO_INTERNET = "No Internet Connection";
 
 const SOCKET_CODES = new Set([
-  "ECONNREFUSED", "ECONNRESET", "ENOTFOUND", "EAI_AGAIN", "EHOSTUNREACH", "ENETUNREACH",
-  "ETIMEDOUT", "EPIPE", "ECONNABORTED", "UND_ERR_SOCKET", "UND_ERR_CLOSED",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "ETIMEDOUT",
+  "EPIPE",
+  "ECONNABORTED",
+  "UND_ERR_SOCKET",
+  "UND_ERR_CLOSED",
 ]);
 
 /**
@@ -44,7 +56,12 @@ function failureBody(message: string): unknown {
 export interface BaseApiServices {
   getGetApiResponse(url: string): Promise<unknown>;
   getPostApiResponse(url: string, data: Record<string, unknown>): Promise<unknown>;
-  getPostUploadImageApiResponse(url: string, token: string, image: LocalImage, deliveryUrlPrefix: string): Promise<string>;
+  getPostUploadImageApiResponse(
+    url: string,
+    token: string,
+    image: LocalImage,
+    deliveryUrlPrefix: string,
+  ): Promise<string>;
 }
 
 /** A complete reply, or the fixed text of a socket failure. */
@@ -93,7 +110,8 @@ export class NetworkApiService implements BaseApiServices {
       const bytes = ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array();
       return { status: response.status, contentType: response.headers.get("content-type"), bytes };
     } catch (error) {
-      if (isSocketFailure(error)) return { status: -1, contentType: null, bytes: new Uint8Array(), failure: socketMessage };
+      if (isSocketFailure(error))
+        return { status: -1, contentType: null, bytes: new Uint8Array(), failure: socketMessage };
       throw error;
     }
   }
@@ -115,7 +133,12 @@ export class NetworkApiService implements BaseApiServices {
     }
   }
 
-  async getPostUploadImageApiResponse(url: string, token: string, image: LocalImage, deliveryUrlPrefix: string): Promise<string> {
+  async getPostUploadImageApiResponse(
+    url: string,
+    token: string,
+    image: LocalImage,
+    deliveryUrlPrefix: string,
+  ): Promise<string> {
     const name = image.path.split(/[\\/]/).pop() || "image.jpg";
     const form = new FormData();
     // The blob is handed over as is, so the browser streams it from disk.

@@ -51,7 +51,10 @@ describe("the repository road", () => {
   });
 
   it("records are read with missing and null members as absent", async () => {
-    const m = await viaServer(ProductModel, '{"Success":true,"Data":[{"ProductKey":"P1","SalePrice":99.5,"Stock":null}]}');
+    const m = await viaServer(
+      ProductModel,
+      '{"Success":true,"Data":[{"ProductKey":"P1","SalePrice":99.5,"Stock":null}]}',
+    );
     expect(m.data?.[0]).toMatchObject({ productKey: "P1", salePrice: 99.5, stock: null, unitType: null });
     expect(m.toJson()).toMatchObject({ Success: true, Data: [{ ProductKey: "P1", SalePrice: 99.5, Stock: null }] });
   });
@@ -80,7 +83,6 @@ describe("the endpoint table", () => {
     expect(a.hospitalEnqueryUrl).toBe("https://api.one/api/Hospital/HospitalEnquery");
   });
 });
-
 
 describe("no reply ever makes a repository operation throw", () => {
   const envelopeLike = fc.record(

@@ -12,7 +12,8 @@ export interface ReplyModelClass<T extends ReplyModel> {
 }
 
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString() === `${error.name}: ${error.message}` ? error.message : error.toString();
+  if (error instanceof Error)
+    return error.toString() === `${error.name}: ${error.message}` ? error.message : error.toString();
   return String(error);
 }
 
@@ -21,7 +22,10 @@ export function failureText(error: unknown): string {
  * any failure becomes an empty model with success false and the failure's text.
  * Never throws.
  */
-export async function readReply<T extends ReplyModel>(Model: ReplyModelClass<T>, call: () => Promise<unknown>): Promise<T> {
+export async function readReply<T extends ReplyModel>(
+  Model: ReplyModelClass<T>,
+  call: () => Promise<unknown>,
+): Promise<T> {
   try {
     return Model.fromJson(asObject(await call()));
   } catch (error) {

@@ -60,7 +60,9 @@ export const notifications = {
   },
   async post(id: number, title: string, body: string): Promise<void> {
     if (native()) {
-      await (await localNotifications()).schedule({
+      await (
+        await localNotifications()
+      ).schedule({
         notifications: [{ id, title, body, channelId: CHANNEL.id, smallIcon: "icon", ongoing: false }],
       });
       return;

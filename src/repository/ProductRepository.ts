@@ -8,5 +8,6 @@ export class ProductRepository extends Repository {
   jsonProductApi = () => this.get(AppUrl.jsonProductUrl, ProductModel);
   jsonProductSearchApi = (data: JsonObject) => this.post(AppUrl.jsonProductSearchUrl, data, ProductModel);
   jsonProductDetailsApi = (data: JsonObject) => this.post(AppUrl.jsonProductDetailsUrl, data, ProductDetailsModel);
-  jsonProductDescriptionApi = (data: JsonObject) => this.post(AppUrl.jsonProductDescriptionUrl, data, ProductDescriptionModel);
+  jsonProductDescriptionApi = (data: JsonObject) =>
+    this.post(AppUrl.jsonProductDescriptionUrl, data, ProductDescriptionModel);
 }

@@ -19,5 +19,7 @@ it("uploads to the image-service stand-in and the delivery address serves the sa
   expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
 
   // A wrong token is refused by the stand-in, which the client reports as the fixed text.
-  await expect(api.getPostUploadImageApiResponse(upload, "wrong-token", image, prefix)).rejects.toThrow(":Something went wrong");
+  await expect(api.getPostUploadImageApiResponse(upload, "wrong-token", image, prefix)).rejects.toThrow(
+    ":Something went wrong",
+  );
 });

@@ -6,6 +6,11 @@ export class UploadImageRepository {
   private readonly api = new NetworkApiService();
 
   uploadImageAPI(image: LocalImage): Promise<string> {
-    return this.api.getPostUploadImageApiResponse(settings.imageUploadUrl, settings.imageApiToken, image, settings.deliveryUrlPrefix);
+    return this.api.getPostUploadImageApiResponse(
+      settings.imageUploadUrl,
+      settings.imageApiToken,
+      image,
+      settings.deliveryUrlPrefix,
+    );
   }
 }

@@ -67,7 +67,9 @@ export const CompFunctions = {
   },
 
   async launchGoogleMaps(latitude: number, longitude: number): Promise<void> {
-    const url = new URL(`${settings.mapsSearchUrl}maps/search/?api=1&query=${realText(latitude)},${realText(longitude)}`).toString();
+    const url = new URL(
+      `${settings.mapsSearchUrl}maps/search/?api=1&query=${realText(latitude)},${realText(longitude)}`,
+    ).toString();
     if (await urlLauncher.canOpen(url)) {
       await urlLauncher.open(url);
     } else {

@@ -12,7 +12,10 @@ export interface OutlineBorder {
 
 /** 8-bit alpha as two hex digits, appended to a #RRGGBB colour. */
 function withOpacity(hex: string, opacity: number): string {
-  return `${hex}${Math.round(opacity * 255).toString(16).padStart(2, "0").toUpperCase()}`;
+  return `${hex}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, "0")
+    .toUpperCase()}`;
 }
 
 const theme = () => navigatorKey.read(ThemeChangerViewModel);

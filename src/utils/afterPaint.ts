@@ -12,7 +12,8 @@ export function afterPaint(task: () => void): () => void {
     if (typeof requestIdleCallback === "function") idle = requestIdleCallback(task, { timeout: 1000 });
     else timer = setTimeout(task, 0);
   };
-  if (typeof requestAnimationFrame === "function" && document.visibilityState === "visible") frame = requestAnimationFrame(whenIdle);
+  if (typeof requestAnimationFrame === "function" && document.visibilityState === "visible")
+    frame = requestAnimationFrame(whenIdle);
   else timer = setTimeout(task, 0);
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { emailValidator, mobileInputFilter, mobileValidator, passwordLengthValidator, requiredNameValidator, requiredPasswordValidator, type Validator } from "./validators";
+import {
+  emailValidator,
+  mobileInputFilter,
+  mobileValidator,
+  passwordLengthValidator,
+  requiredNameValidator,
+  requiredPasswordValidator,
+  type Validator,
+} from "./validators";
 
 describe("shared validators", () => {
   it.each<[string, Validator, string | null, string | null]>([

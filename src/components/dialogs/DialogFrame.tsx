@@ -30,7 +30,15 @@ export function useTakeFocus<T extends HTMLElement>() {
 }
 
 /** A modal card on a dark barrier; a tap on the barrier closes it like back does. */
-export function DialogFrame({ label, children, className = "dlg-card" }: { label: string; children: ReactNode; className?: string }) {
+export function DialogFrame({
+  label,
+  children,
+  className = "dlg-card",
+}: {
+  label: string;
+  children: ReactNode;
+  className?: string;
+}) {
   const close = useCloseRoute();
   const ref = useTakeFocus<HTMLDivElement>();
   return (

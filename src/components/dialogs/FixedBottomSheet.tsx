@@ -13,7 +13,9 @@ export function FixedBottomSheet({ content, onRefresh }: { content: ReactNode; o
         <button type="button" className="sheet-close" aria-label="Close" onClick={() => close()}>
           <Icon name="close" size={24} />
         </button>
-        <div className="sheet-body">{CompRefreshIndicator.show(<div style={{ margin: 15 }}>{content}</div>, onRefresh)}</div>
+        <div className="sheet-body">
+          {CompRefreshIndicator.show(<div style={{ margin: 15 }}>{content}</div>, onRefresh)}
+        </div>
       </div>
     </>
   );

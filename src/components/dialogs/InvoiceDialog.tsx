@@ -11,10 +11,19 @@ export function InvoiceDialog({ message, invoiceUrl }: { message: string; invoic
   const close = useCloseRoute();
   const view = () => {
     close();
-    void navigatorKey.currentState.push(() => <Lazy of={() => import("../../screens/web_view/InvoiceWebViewScreen")} name="InvoiceWebViewScreen" url={invoiceUrl} />, {
-      transition: "rightToLeft",
-      name: "InvoiceWebViewScreen",
-    });
+    void navigatorKey.currentState.push(
+      () => (
+        <Lazy
+          of={() => import("../../screens/web_view/InvoiceWebViewScreen")}
+          name="InvoiceWebViewScreen"
+          url={invoiceUrl}
+        />
+      ),
+      {
+        transition: "rightToLeft",
+        name: "InvoiceWebViewScreen",
+      },
+    );
   };
   return (
     <DialogFrame label="Payment Done">

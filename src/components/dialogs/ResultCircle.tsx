@@ -5,7 +5,12 @@ import { Icon } from "../Icons";
 export function ResultCircle({ failed }: { failed: boolean }) {
   return (
     <div className="dlg-circle" style={{ background: failed ? AppColor.lightRedColor : AppColor.lightGreenColor }}>
-      <Icon name={failed ? "cross" : "check"} size={40} strokeWidth={2.5} color={failed ? AppColor.errorRed : AppColor.primary} />
+      <Icon
+        name={failed ? "cross" : "check"}
+        size={40}
+        strokeWidth={2.5}
+        color={failed ? AppColor.errorRed : AppColor.primary}
+      />
     </div>
   );
 }

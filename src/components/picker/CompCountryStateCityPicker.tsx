@@ -11,7 +11,15 @@ import { type PickerTitle, PickerState } from "./PickerState";
 
 const SNACK_MS = 4000;
 
-function PlaceField({ controller, hint, onTap }: { controller: TextEditingController; hint: string; onTap: () => void }) {
+function PlaceField({
+  controller,
+  hint,
+  onTap,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  onTap: () => void;
+}) {
   useNotifier(controller);
   return (
     <div className="tf csc-field" style={TFExt.cssVariables()}>
@@ -43,7 +51,15 @@ function PlaceField({ controller, hint, onTap }: { controller: TextEditingContro
 }
 
 /** Country, then one of its states, then one of that state's cities; the names land in the form's controllers. */
-export function CompCountryStateCityPicker({ country, state, city }: { country: TextEditingController; state: TextEditingController; city: TextEditingController }) {
+export function CompCountryStateCityPicker({
+  country,
+  state,
+  city,
+}: {
+  country: TextEditingController;
+  state: TextEditingController;
+  city: TextEditingController;
+}) {
   const [picker] = useState(() => new PickerState(country, state, city));
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   useNotifier(picker);
@@ -63,7 +79,10 @@ export function CompCountryStateCityPicker({ country, state, city }: { country: 
       setSnack({ text: missing, id: Date.now() });
       return;
     }
-    void navigatorKey.currentState.push(() => <PickerDialog state={picker} />, { kind: "dialog", name: `picker-${title.toLowerCase()}` });
+    void navigatorKey.currentState.push(() => <PickerDialog state={picker} />, {
+      kind: "dialog",
+      name: `picker-${title.toLowerCase()}`,
+    });
   };
 
   const host = typeof document !== "undefined" ? (document.querySelector(".app-root") ?? document.body) : null;

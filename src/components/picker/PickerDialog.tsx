@@ -54,7 +54,12 @@ export function PickerDialog({ state }: { state: PickerState }) {
             }}
           />
         </label>
-        <div ref={list} className="csc-list" role="list" onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}>
+        <div
+          ref={list}
+          className="csc-list"
+          role="list"
+          onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+        >
           <div style={{ height: items.length * ROW_HEIGHT }} />
           {items.slice(first, last).map((place, i) => (
             <button

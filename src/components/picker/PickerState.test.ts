@@ -3,9 +3,23 @@ import { TextEditingController } from "../TextEditingController";
 import { CityModel, CountryModel, StateModel } from "./models";
 import { PickerState } from "./PickerState";
 
-const countries = [new CountryModel("1", "IN", "India", "91"), new CountryModel("2", "ID", "Indonesia", "62"), new CountryModel("3", "FR", "France", "33"), new CountryModel("4", "GB", "United Kingdom", "44")];
-const states = [new StateModel("10", "Kerala", "1"), new StateModel("11", "Goa", "1"), new StateModel("20", "Bali", "2"), new StateModel("100", "Île-de-France", "3")];
-const cities = [new CityModel("500", "Kochi", "10"), new CityModel("501", "Munnar", "10"), new CityModel("600", "Panaji", "11")];
+const countries = [
+  new CountryModel("1", "IN", "India", "91"),
+  new CountryModel("2", "ID", "Indonesia", "62"),
+  new CountryModel("3", "FR", "France", "33"),
+  new CountryModel("4", "GB", "United Kingdom", "44"),
+];
+const states = [
+  new StateModel("10", "Kerala", "1"),
+  new StateModel("11", "Goa", "1"),
+  new StateModel("20", "Bali", "2"),
+  new StateModel("100", "Île-de-France", "3"),
+];
+const cities = [
+  new CityModel("500", "Kochi", "10"),
+  new CityModel("501", "Munnar", "10"),
+  new CityModel("600", "Panaji", "11"),
+];
 
 /** Answers from the fixture; `hold` keeps the next states answer back until released. */
 function files() {

@@ -74,7 +74,13 @@ export class PickerState extends ChangeNotifier {
 
   /** The list the dialog shows, as filtered by its search. */
   get subList(): readonly Place[] {
-    return this.title === "Country" ? this.countrySubList : this.title === "State" ? this.stateSubList : this.title === "City" ? this.citySubList : [];
+    return this.title === "Country"
+      ? this.countrySubList
+      : this.title === "State"
+        ? this.stateSubList
+        : this.title === "City"
+          ? this.citySubList
+          : [];
   }
 
   search(text: string): void {

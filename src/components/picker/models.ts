@@ -3,7 +3,10 @@ import type { JsonObject } from "../../core/json";
 /** Every listed member must be a text; anything else makes the file unreadable. */
 function member(json: JsonObject, key: string): string {
   const v = json[key];
-  if (typeof v !== "string") throw new TypeError(`type '${v === undefined || v === null ? "Null" : typeof v}' is not a subtype of type 'String' of '${key}'`);
+  if (typeof v !== "string")
+    throw new TypeError(
+      `type '${v === undefined || v === null ? "Null" : typeof v}' is not a subtype of type 'String' of '${key}'`,
+    );
   return v;
 }
 
@@ -16,7 +19,12 @@ export class CountryModel {
   ) {}
 
   static fromJson(json: JsonObject): CountryModel {
-    return new CountryModel(member(json, "id"), member(json, "sortname"), member(json, "name"), member(json, "phonecode"));
+    return new CountryModel(
+      member(json, "id"),
+      member(json, "sortname"),
+      member(json, "name"),
+      member(json, "phonecode"),
+    );
   }
 }
 

@@ -4,7 +4,8 @@ import { CityModel, CountryModel, StateModel } from "./models";
 export const COUNTRY_FILE = "assets/places/countries.json";
 export const STATE_FILE = "assets/places/states.json";
 /** Cities are stored one file per state; only numeric ids name a file. */
-export const cityFile = (stateId: string): string | null => (/^\d{1,9}$/.test(stateId) ? `assets/places/cities/${stateId}.json` : null);
+export const cityFile = (stateId: string): string | null =>
+  /^\d{1,9}$/.test(stateId) ? `assets/places/cities/${stateId}.json` : null;
 
 // The asset bundle keeps each file's text after the first read; parsing happens on every call.
 const texts = new Map<string, Promise<string>>();

@@ -20,7 +20,11 @@ type Call = [operation: string, data: JsonObject];
 class FakeUserRepository {
   calls: Call[] = [];
   constructor(private readonly replies: Record<string, JsonObject[]>) {}
-  private answer<T extends { success: boolean | null; message: string | null }>(op: string, data: JsonObject, Model: { new (): T; fromJson(j: JsonObject): T }) {
+  private answer<T extends { success: boolean | null; message: string | null }>(
+    op: string,
+    data: JsonObject,
+    Model: { new (): T; fromJson(j: JsonObject): T },
+  ) {
     this.calls.push([op, data]);
     const reply = this.replies[op]?.shift();
     if (!reply) throw new Error(`unexpected call ${op}`);
@@ -31,10 +35,24 @@ class FakeUserRepository {
   userRegisterVerifyApi = (data: JsonObject) => this.answer("userRegisterVerifyApi", data, UserRegisterOTPModel);
 }
 
-const record = { uId: "0123456789abcdef0123456789abcdef", Username: "CV100200", Name: "Asha", UserStatus: 0, isApproved: true };
+const record = {
+  uId: "0123456789abcdef0123456789abcdef",
+  Username: "CV100200",
+  Name: "Asha",
+  UserStatus: 0,
+  isApproved: true,
+};
 const fields: SignUpFields = {
-  spUsername: "demo", name: "Asha", email: "asha@example.com", mobile: "9876543210", password: "secret1",
-  country: "India", countryCode: "India", state: "Kerala", city: "Kochi", gender: "Female",
+  spUsername: "demo",
+  name: "Asha",
+  email: "asha@example.com",
+  mobile: "9876543210",
+  password: "secret1",
+  country: "India",
+  countryCode: "India",
+  state: "Kerala",
+  city: "Kochi",
+  gender: "Female",
 };
 
 let toasts: string[];
@@ -81,10 +99,18 @@ describe("AuthViewModel sign-in", () => {
   });
 
   it.each<[string, JsonObject, string]>([
-    ["a refusal shows its message", { Success: false, Message: "Invalid username or password" }, "Invalid username or password"],
+    [
+      "a refusal shows its message",
+      { Success: false, Message: "Invalid username or password" },
+      "Invalid username or password",
+    ],
     ["a refusal without a message shows null", { Success: false }, "null"],
     ["a success without a record is a failure", { Success: true, Data: [] }, "No user record in the reply"],
-    ["an unreadable reply shows the decoding failure", { Success: "yes" }, "type 'String' is not a subtype of type 'bool?' of 'Success'"],
+    [
+      "an unreadable reply shows the decoding failure",
+      { Success: "yes" },
+      "type 'String' is not a subtype of type 'bool?' of 'Success'",
+    ],
   ])("%s, leaves the form usable and stores nothing", async (_name, reply, toast) => {
     const { vm } = setUp({ userLoginApi: [reply] });
     await vm.callUserLogin("x", "demo");
@@ -107,10 +133,30 @@ describe("AuthViewModel sign-up", () => {
 
     const [[, request], [, get]] = repo.calls as [Call, Call];
     expect(Object.keys(request)).toEqual([
-      "GeneratedOTP", "UserOTP", "SpUsername", "Name", "Email", "Mobile", "password",
-      "CountryCode", "Country", "State", "City", "Gender", "UserStatus", "Position",
+      "GeneratedOTP",
+      "UserOTP",
+      "SpUsername",
+      "Name",
+      "Email",
+      "Mobile",
+      "password",
+      "CountryCode",
+      "Country",
+      "State",
+      "City",
+      "Gender",
+      "UserStatus",
+      "Position",
     ]);
-    expect(request).toMatchObject({ GeneratedOTP: settings.registrationCode, UserOTP: settings.registrationCode, CountryCode: "India", Country: "India", UserStatus: 0, Position: "A", password: "secret1" });
+    expect(request).toMatchObject({
+      GeneratedOTP: settings.registrationCode,
+      UserOTP: settings.registrationCode,
+      CountryCode: "India",
+      Country: "India",
+      UserStatus: 0,
+      Position: "A",
+      password: "secret1",
+    });
     expect(get).toEqual({ uId: record.uId });
     // The state stays LOADING across both requests.
     expect(seen).toEqual([Status.LOADING, Status.COMPLETED]);
@@ -119,9 +165,24 @@ describe("AuthViewModel sign-up", () => {
   });
 
   it.each<[string, Record<string, JsonObject[]>, string]>([
-    ["a text in Status makes the reply unreadable", { userRegisterVerifyApi: [{ Status: "OK", Success: true, Data: "x" }] }, "type 'String' is not a subtype of type 'Null?' of 'Status'"],
-    ["a refusal shows its message", { userRegisterVerifyApi: [{ Success: false, Message: "Mobile number already registered" }] }, "Mobile number already registered"],
-    ["a failed read of the new user", { userRegisterVerifyApi: [{ Success: true, Data: null }], userGetApi: [{ Success: false, Message: "User not found" }] }, "User not found"],
+    [
+      "a text in Status makes the reply unreadable",
+      { userRegisterVerifyApi: [{ Status: "OK", Success: true, Data: "x" }] },
+      "type 'String' is not a subtype of type 'Null?' of 'Status'",
+    ],
+    [
+      "a refusal shows its message",
+      { userRegisterVerifyApi: [{ Success: false, Message: "Mobile number already registered" }] },
+      "Mobile number already registered",
+    ],
+    [
+      "a failed read of the new user",
+      {
+        userRegisterVerifyApi: [{ Success: true, Data: null }],
+        userGetApi: [{ Success: false, Message: "User not found" }],
+      },
+      "User not found",
+    ],
   ])("%s: ERROR, a toast, still on the form", async (_name, replies, toast) => {
     const { vm, repo } = setUp(replies);
     await vm.callUserRegisterVerify(fields);

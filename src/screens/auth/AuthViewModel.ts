@@ -138,6 +138,9 @@ export class AuthViewModel extends ChangeNotifier {
     navigatorKey.read(HomeViewModel).cleanHome();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
     void navigatorKey.read(CartViewModel).callCartCount();
-    void navigatorKey.currentState.pushAndRemoveUntil(dashboardPage, undefined, { transition: "rightToLeft", name: "dashboard" });
+    void navigatorKey.currentState.pushAndRemoveUntil(dashboardPage, undefined, {
+      transition: "rightToLeft",
+      name: "dashboard",
+    });
   }
 }

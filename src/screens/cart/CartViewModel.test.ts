@@ -16,7 +16,12 @@ type Reply = JsonObject | Promise<JsonObject>;
 class FakeCartRepository implements CartApi {
   readonly calls: Array<[Method, JsonObject]> = [];
   readonly unexpected: string[] = [];
-  private queued: Record<Method, Reply[]> = { cartGetApi: [], cartCountAPi: [], addToCartApi: [], updateCartQtyApi: [] };
+  private queued: Record<Method, Reply[]> = {
+    cartGetApi: [],
+    cartCountAPi: [],
+    addToCartApi: [],
+    updateCartQtyApi: [],
+  };
 
   on(method: Method, ...replies: Reply[]): this {
     this.queued[method].push(...replies);
@@ -56,7 +61,12 @@ class FakeUser {
   };
 }
 
-const line = (key: string, qty: number | null, mrp: number | null, sc: "list" | "none" | "empty" = "list"): JsonObject => ({
+const line = (
+  key: string,
+  qty: number | null,
+  mrp: number | null,
+  sc: "list" | "none" | "empty" = "list",
+): JsonObject => ({
   ProductName: `Product ${key}`,
   ProductKey: key,
   MRPPrice: mrp,
@@ -64,7 +74,11 @@ const line = (key: string, qty: number | null, mrp: number | null, sc: "list" | 
   UnitType: "10 tablets",
   ...(sc === "list" ? { sc: [{ Qty: qty, GST: 12 }] } : sc === "empty" ? { sc: [] } : {}),
 });
-const okReply = (Data: JsonObject["Data"] = null, Message = "Success"): JsonObject => ({ Success: true, Message, Data });
+const okReply = (Data: JsonObject["Data"] = null, Message = "Success"): JsonObject => ({
+  Success: true,
+  Message,
+  Data,
+});
 const refused = (Message: string): JsonObject => ({ Success: false, Message, Data: null });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -97,12 +111,52 @@ describe("quantity and total rules", () => {
   it.each<[string, JsonObject[], Step[], number[], number, Array<[string, number]>]>([
     ["two lines 2 × 100 and 1 × 50", twoLines, [], [2, 1], 250, []],
     ["plus on the second", twoLines, [["plus", 1]], [2, 2], 300, [["B", 2]]],
-    ["then minus on the first", twoLines, [["plus", 1], ["minus", 0]], [1, 2], 200, [["B", 2], ["A", 1]]],
+    [
+      "then minus on the first",
+      twoLines,
+      [
+        ["plus", 1],
+        ["minus", 0],
+      ],
+      [1, 2],
+      200,
+      [
+        ["B", 2],
+        ["A", 1],
+      ],
+    ],
     ["minus at 1 sends nothing", twoLines, [["minus", 1]], [2, 1], 250, []],
     ["plus at 10 sends nothing", [line("C", 10, 30)], [["plus", 0]], [10], 300, []],
-    ["removing 3 × 40 lowers the total by 120 and sends 0", [line("A", 2, 100), line("D", 3, 40)], [["remove", 1]], [2], 200, [["D", 0]]],
-    ["a line without sc shows 0 and its buttons do nothing", [line("E", null, 20, "none")], [["plus", 0], ["minus", 0]], [0], 0, []],
-    ["a line without Qty: minus sends nothing, plus sends 1", [line("F", null, 20)], [["minus", 0], ["plus", 0]], [1], 20, [["F", 1]]],
+    [
+      "removing 3 × 40 lowers the total by 120 and sends 0",
+      [line("A", 2, 100), line("D", 3, 40)],
+      [["remove", 1]],
+      [2],
+      200,
+      [["D", 0]],
+    ],
+    [
+      "a line without sc shows 0 and its buttons do nothing",
+      [line("E", null, 20, "none")],
+      [
+        ["plus", 0],
+        ["minus", 0],
+      ],
+      [0],
+      0,
+      [],
+    ],
+    [
+      "a line without Qty: minus sends nothing, plus sends 1",
+      [line("F", null, 20)],
+      [
+        ["minus", 0],
+        ["plus", 0],
+      ],
+      [1],
+      20,
+      [["F", 1]],
+    ],
     ["a null MRP counts as 0", [line("G", 2, null)], [["plus", 0]], [3], 0, [["G", 3]]],
   ])("%s", async (_name, lines, steps, qtys, total, sent) => {
     const vm = await loaded(lines);
@@ -160,9 +214,19 @@ describe("loading the cart", () => {
   });
 
   it.each<[string, JsonObject, string, boolean]>([
-    ["a line with an empty sc list fails the whole load with a toast", okReply([line("A", 1, 10), line("B", 0, 5, "empty")]), "Invalid value: Valid value range is empty: 0", true],
+    [
+      "a line with an empty sc list fails the whole load with a toast",
+      okReply([line("A", 1, 10), line("B", 0, 5, "empty")]),
+      "Invalid value: Valid value range is empty: 0",
+      true,
+    ],
     ["a refusal is an error without a toast", refused("Cart not found"), "Cart not found", false],
-    ["a reply of the wrong shape is an error without a toast", { Success: true, Data: "lines" }, "type 'String' is not a subtype of type 'List<dynamic>?' of 'Data'", false],
+    [
+      "a reply of the wrong shape is an error without a toast",
+      { Success: true, Data: "lines" },
+      "type 'String' is not a subtype of type 'List<dynamic>?' of 'Data'",
+      false,
+    ],
   ])("%s", async (_name, reply, message, isToasted) => {
     const vm = await loaded([line("Z", 4, 25)]);
     expect(vm.cartTotal).toBe(100);
@@ -201,7 +265,11 @@ describe("adding to the cart", () => {
     vm.addListener(() => states.push(vm.loadingAddToCartStat.status));
     await vm.callAddToCart("P1", 3);
     const [sent] = repo.sent("addToCartApi");
-    expect(Object.entries(sent ?? {})).toEqual([["uId", "u-1"], ["ProductKey", "P1"], ["Qty", 3]]);
+    expect(Object.entries(sent ?? {})).toEqual([
+      ["uId", "u-1"],
+      ["ProductKey", "P1"],
+      ["Qty", 3],
+    ]);
     expect(states.slice(0, 2)).toEqual([Status.LOADING, Status.COMPLETED]);
     expect(vm.cartCountModel.data).toBe(3);
   });

@@ -115,7 +115,11 @@ export class CartViewModel extends ChangeNotifier {
   /** A refusal is silent; the local quantity keeps the change either way. */
   async callUpdateCartQty(productKey: string, qty: number): Promise<void> {
     try {
-      const reply = await this.cartRepo.updateCartQtyApi({ uId: await this.userId(), ProductKey: productKey, Qty: qty });
+      const reply = await this.cartRepo.updateCartQtyApi({
+        uId: await this.userId(),
+        ProductKey: productKey,
+        Qty: qty,
+      });
       this.setLoadingAddToCartStat(new LoadingDataModel(reply.success === true ? Status.COMPLETED : Status.ERROR));
       await this.callCartCount();
     } catch (error) {

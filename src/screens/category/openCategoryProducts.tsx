@@ -8,8 +8,11 @@ import { ProductViewModel } from "../product/ProductViewModel";
 export function openCategoryProducts(category: CategorySubModel): Promise<unknown> {
   navigatorKey.read(HomeViewModel).setSelectedCategorySubModel(category);
   navigatorKey.read(ProductViewModel).clean();
-  return navigatorKey.currentState.push(() => <Lazy of={() => import("./view/CategoryProductScreen")} name="CategoryProductScreen" />, {
-    transition: "rightToLeft",
-    name: "CategoryProductScreen",
-  });
+  return navigatorKey.currentState.push(
+    () => <Lazy of={() => import("./view/CategoryProductScreen")} name="CategoryProductScreen" />,
+    {
+      transition: "rightToLeft",
+      name: "CategoryProductScreen",
+    },
+  );
 }

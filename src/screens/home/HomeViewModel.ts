@@ -84,7 +84,9 @@ export class HomeViewModel extends ChangeNotifier {
   /** A new list with a new record: grids re-render only when their list changes. */
   setProductLoading(index: number, value: boolean): void {
     if (!this.productList[index]) return;
-    this.productList = this.productList.map((p, i) => (i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p));
+    this.productList = this.productList.map((p, i) =>
+      i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p,
+    );
     this.notifyListeners();
   }
 

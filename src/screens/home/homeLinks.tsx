@@ -4,9 +4,12 @@ import { Lazy } from "../../components/Lazy";
 import { ProductViewModel } from "../product/ProductViewModel";
 import { HomeViewModel } from "./HomeViewModel";
 
-const push = (build: () => ReactNode, name: string) => void navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
+const push = (build: () => ReactNode, name: string) =>
+  void navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
 // Until the Smart Clinic, coming-soon, hospital and support screens land, their links open this stand-in.
-const pending = (title: string) => () => <Lazy of={() => import("./view/PendingScreen")} name="PendingScreen" title={title} />;
+const pending = (title: string) => () => (
+  <Lazy of={() => import("./view/PendingScreen")} name="PendingScreen" title={title} />
+);
 
 /** Where the Home tab's search box, shortcuts and footer lead. */
 export const homeLinks = {

@@ -43,7 +43,13 @@ export class CategorySubModel implements SubModel {
   }
 
   toJson(): JsonObject {
-    return { CatId: this.catId, SortOrder: this.sortOrder, CatName: this.catName, CatImageLink: this.catImageLink, Status: this.status };
+    return {
+      CatId: this.catId,
+      SortOrder: this.sortOrder,
+      CatName: this.catName,
+      CatImageLink: this.catImageLink,
+      Status: this.status,
+    };
   }
 }
 

@@ -28,7 +28,13 @@ function WormIndicator({ index, previous }: { index: number; previous: number })
   return (
     <div className="worm" role="tablist" aria-label="Pages">
       {ONBOARDING_PAGES.map((p, i) => (
-        <span key={p.image} className="worm-dot" role="tab" aria-selected={i === index} aria-label={`Page ${i + 1} of ${ONBOARDING_PAGES.length}`} />
+        <span
+          key={p.image}
+          className="worm-dot"
+          role="tab"
+          aria-selected={i === index}
+          aria-label={`Page ${i + 1} of ${ONBOARDING_PAGES.length}`}
+        />
       ))}
       <span className={`worm-head ${direction}`} style={{ left, right: width - left - DOT }} aria-hidden="true" />
     </div>
@@ -46,7 +52,10 @@ export function OnBoardingScreen() {
 
   // The page controller's timer: 0, 1, 2, 0, ... every 5 seconds while the screen is shown.
   useEffect(() => {
-    const timer = setInterval(() => setState((s) => ({ index: s.index >= LAST ? 0 : s.index + 1, previous: s.index })), CYCLE_MS);
+    const timer = setInterval(
+      () => setState((s) => ({ index: s.index >= LAST ? 0 : s.index + 1, previous: s.index })),
+      CYCLE_MS,
+    );
     return () => clearInterval(timer);
   }, []);
 
@@ -82,14 +91,26 @@ export function OnBoardingScreen() {
       isFullWidth
       body={
         <div className="onboarding">
-          <div ref={pager} className="onboarding-pager" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
-            <div className={`onboarding-track${drag === null ? " animating" : ""}`} style={{ transform: `translateX(${offset})` }}>
+          <div
+            ref={pager}
+            className="onboarding-pager"
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerEnd}
+            onPointerCancel={onPointerEnd}
+          >
+            <div
+              className={`onboarding-track${drag === null ? " animating" : ""}`}
+              style={{ transform: `translateX(${offset})` }}
+            >
               {ONBOARDING_PAGES.map((page, i) => (
                 <section key={page.image} className="onboarding-page" aria-hidden={i !== index || undefined}>
                   <div className="onboarding-image">
                     <img src={page.image} alt="" draggable={false} />
                   </div>
-                  <div className="onboarding-text">{Headings.blackTextStyle(page.text, { enumFontSize: EnumFontSize.extraLarge, align: "left" })}</div>
+                  <div className="onboarding-text">
+                    {Headings.blackTextStyle(page.text, { enumFontSize: EnumFontSize.extraLarge, align: "left" })}
+                  </div>
                 </section>
               ))}
             </div>

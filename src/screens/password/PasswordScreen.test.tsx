@@ -11,7 +11,11 @@ function mount() {
   vm.callProfilePasswordUpdate = sent;
   void navigatorKey.currentState.push(() => <PasswordScreen />, { transition: "none" });
   render(<NavigatorView navigator={navigatorKey.currentState} />);
-  const [oldPass, newPass, confirm] = screen.getAllByRole("textbox", { name: "Enter here" }) as [HTMLElement, HTMLElement, HTMLElement];
+  const [oldPass, newPass, confirm] = screen.getAllByRole("textbox", { name: "Enter here" }) as [
+    HTMLElement,
+    HTMLElement,
+    HTMLElement,
+  ];
   const type = (el: HTMLElement, text: string) => act(() => void fireEvent.change(el, { target: { value: text } }));
   const save = () => act(() => screen.getByRole("button", { name: "Save Changes" }).click());
   return { sent, oldPass, newPass, confirm, type, save };

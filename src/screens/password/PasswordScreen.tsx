@@ -4,7 +4,13 @@ import { CommonScreen } from "../../components/CommonScreen";
 import { CompAppBar } from "../../components/CompAppBar";
 import { CompButton } from "../../components/CompButton";
 import { CompTextField } from "../../components/CompTextField";
-import { Form, useFocusNode, useForm, useTextEditingController, useValueNotifier } from "../../components/FormController";
+import {
+  Form,
+  useFocusNode,
+  useForm,
+  useTextEditingController,
+  useValueNotifier,
+} from "../../components/FormController";
 import { Headings } from "../../components/Headings";
 import { Status } from "../../core/Status";
 import { MasterSpacer } from "../../utils/MasterSpacer";
@@ -46,12 +52,19 @@ export function PasswordScreen() {
           <div>
             {label("New password")}
             {MasterSpacer.h(8)}
-            {CompTextField.password(newPass, newFocus, newHidden, requiredPasswordValidator, { nextFocusNode: confirmFocus })}
+            {CompTextField.password(newPass, newFocus, newHidden, requiredPasswordValidator, {
+              nextFocusNode: confirmFocus,
+            })}
           </div>
           <div>
             {label("Confirm password")}
             {MasterSpacer.h(8)}
-            {CompTextField.password(confirm, confirmFocus, confirmHidden, confirmPasswordValidator(() => newPass.text))}
+            {CompTextField.password(
+              confirm,
+              confirmFocus,
+              confirmHidden,
+              confirmPasswordValidator(() => newPass.text),
+            )}
           </div>
           {MasterSpacer.h(10)}
           <CompButton text="Save Changes" isLoading={vm.loadingPasswordStat.status === Status.LOADING} onTap={save} />

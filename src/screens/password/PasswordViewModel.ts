@@ -25,7 +25,11 @@ export class PasswordViewModel extends ChangeNotifier {
     this.setLoadingPasswordStat(new LoadingDataModel(Status.LOADING));
     try {
       const user = await this.sharedPrefViewModel.getUser();
-      const reply = await this.profileRepository.profilePasswordUpdateApi({ uId: user.userId, OldPass: oldPassword, NewPass: newPassword });
+      const reply = await this.profileRepository.profilePasswordUpdateApi({
+        uId: user.userId,
+        OldPass: oldPassword,
+        NewPass: newPassword,
+      });
       if (reply.success === true) {
         this.setLoadingPasswordStat(new LoadingDataModel(Status.COMPLETED));
         navigatorKey.currentState.pop("Refresh");

@@ -12,7 +12,11 @@ import { productQueries } from "./productQueries";
 import { ProductViewModel } from "./ProductViewModel";
 
 function page(names: string[]): ProductModel {
-  return ProductModel.fromJson({ Success: true, Message: "ok", Data: names.map((n) => ({ ProductKey: n, ProductName: n })) });
+  return ProductModel.fromJson({
+    Success: true,
+    Message: "ok",
+    Data: names.map((n) => ({ ProductKey: n, ProductName: n })),
+  });
 }
 const names = (vm: ProductViewModel) => vm.productList.map((p) => p.productName);
 const category = (catId: number | null, catName: string) => Object.assign(new CategorySubModel(), { catId, catName });
@@ -48,7 +52,9 @@ describe("search requests as the server receives them", () => {
   it("sends the keys in order; empty text and no category go as null", async () => {
     await productQueries.startSearch();
     expect(server.received[0]?.url).toBe("/api/Product/JsonProductSearch");
-    expect(server.received[0]?.body.toString("utf8")).toBe('{"CatId":null,"SortBy":1,"SearchKey":null,"PageIndex":0,"PageSize":25}');
+    expect(server.received[0]?.body.toString("utf8")).toBe(
+      '{"CatId":null,"SortBy":1,"SearchKey":null,"PageIndex":0,"PageSize":25}',
+    );
   });
 
   it("typing resets the sort; a category or a sort keeps the text; the selected chip again removes the filter", async () => {
@@ -145,7 +151,9 @@ describe("replies arriving out of order", () => {
     fake.expect("jsonProductSearchApi", () => failed.promise).expect("jsonProductSearchApi", page(["gel pen"]));
     const late = vm.callJsonProductSearch({ searchKey: "ge" });
     await vm.callJsonProductSearch({ searchKey: "gel pen" });
-    failed.resolve(Object.assign(new ProductModel(), { success: false, message: "Server busy try again now or may be later" }));
+    failed.resolve(
+      Object.assign(new ProductModel(), { success: false, message: "Server busy try again now or may be later" }),
+    );
     await late;
     expect(names(vm)).toEqual(["gel pen"]);
     expect(vm.loadingProductStat.status).toBe(Status.COMPLETED);
@@ -176,7 +184,10 @@ describe("results and the page-end indicator", () => {
     fake.expect("jsonProductSearchApi", page(Array.from({ length: count }, (_, i) => `p${i}`)));
     await vm.callJsonProductSearch();
     if (!succeeds) {
-      fake.expect("jsonProductSearchApi", Object.assign(new ProductModel(), { success: false, message: "Invalid request" }));
+      fake.expect(
+        "jsonProductSearchApi",
+        Object.assign(new ProductModel(), { success: false, message: "Invalid request" }),
+      );
       vm.incPageIndex();
       await vm.callJsonProductSearch();
       expect(vm.productList).toHaveLength(count);

@@ -6,7 +6,11 @@ import { LatestRequest } from "./LatestRequest";
 
 export const PAGE_SIZE = 25;
 
-export const SORT_LABELS: Readonly<Record<number, string>> = { 1: "Popularity", 2: "Price - Low to High", 3: "Price - High to Low" };
+export const SORT_LABELS: Readonly<Record<number, string>> = {
+  1: "Popularity",
+  2: "Price - Low to High",
+  3: "Price - High to Low",
+};
 
 export function sortLabel(sortBy: number): string {
   return SORT_LABELS[sortBy] ?? "";
@@ -62,7 +66,9 @@ export class ProductViewModel extends ChangeNotifier {
   /** A new list with a new record: grids re-render only when their list changes. */
   setProductLoading(index: number, value: boolean): void {
     if (!this.productList[index]) return;
-    this.productList = this.productList.map((p, i) => (i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p));
+    this.productList = this.productList.map((p, i) =>
+      i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p,
+    );
     this.notifyListeners();
   }
 

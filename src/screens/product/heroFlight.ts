@@ -41,8 +41,14 @@ export function heroFlight(source: HTMLElement | null, navigate: () => void): vo
     });
     void transition.ready
       .then(() => {
-        root.animate({ transform: ["scale(0)", "scale(1)"] }, { duration: HERO_MS, easing: BOUNCE_IN, pseudoElement: `::view-transition-new(${HERO_NAME})` });
-        root.animate({ opacity: [1, 0] }, { duration: HERO_MS / 3, pseudoElement: `::view-transition-old(${HERO_NAME})`, fill: "forwards" });
+        root.animate(
+          { transform: ["scale(0)", "scale(1)"] },
+          { duration: HERO_MS, easing: BOUNCE_IN, pseudoElement: `::view-transition-new(${HERO_NAME})` },
+        );
+        root.animate(
+          { opacity: [1, 0] },
+          { duration: HERO_MS / 3, pseudoElement: `::view-transition-old(${HERO_NAME})`, fill: "forwards" },
+        );
       })
       .catch(() => undefined);
     void transition.finished.catch(() => undefined).finally(() => root.classList.remove(FLIGHT_CLASS));

@@ -13,7 +13,11 @@ const loadDetails = () => import("../product_details/view/ProductDetailsScreen")
  * the cart's add state, then push the details screen. The screen's code is
  * loaded before the flight starts, so the image has somewhere to land.
  */
-export async function openProductDetails(product: ProductSubModel, transition: Transition = "platform", heroSource: HTMLElement | null = null): Promise<void> {
+export async function openProductDetails(
+  product: ProductSubModel,
+  transition: Transition = "platform",
+  heroSource: HTMLElement | null = null,
+): Promise<void> {
   navigatorKey.read(HomeViewModel).setSelectedProductSubModel(product);
   navigatorKey.read(ProductDetailsViewModel).clean();
   navigatorKey.read(CartViewModel).clean();

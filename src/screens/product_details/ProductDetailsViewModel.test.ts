@@ -20,11 +20,42 @@ afterEach(() => expect(fake.unexpected).toEqual([]));
 describe("setQty, as the stepper and the add buttons call it", () => {
   // [steps as [delta, stock], quantity after each]
   it.each<[string, Array<[number, number]>, number[]]>([
-    ["stock 5: long-press plus, plus again, long-press minus", [[5, 5], [1, 5], [-5, 5]], [5, 5, 1]],
-    ["stock 5: plus twice, minus once", [[1, 5], [1, 5], [-1, 5]], [2, 3, 2]],
-    ["stock null (limit 1): plus stays at 1, an add then gives 0", [[1, 1], [1, 1], [-0, 0]], [1, 1, 0]],
+    [
+      "stock 5: long-press plus, plus again, long-press minus",
+      [
+        [5, 5],
+        [1, 5],
+        [-5, 5],
+      ],
+      [5, 5, 1],
+    ],
+    [
+      "stock 5: plus twice, minus once",
+      [
+        [1, 5],
+        [1, 5],
+        [-1, 5],
+      ],
+      [2, 3, 2],
+    ],
+    [
+      "stock null (limit 1): plus stays at 1, an add then gives 0",
+      [
+        [1, 1],
+        [1, 1],
+        [-0, 0],
+      ],
+      [1, 1, 0],
+    ],
     ["stock 0: the lower bound first, then the stock", [[1, 0]], [0]],
-    ["below 1 is 1", [[-1, 9], [-9, 9]], [1, 1]],
+    [
+      "below 1 is 1",
+      [
+        [-1, 9],
+        [-9, 9],
+      ],
+      [1, 1],
+    ],
   ])("%s", (_name, steps, expected) => {
     expect(steps.map(([delta, stock]) => (vm.setQty(delta, stock), vm.quantity))).toEqual(expected);
   });
@@ -42,7 +73,10 @@ describe("details", () => {
   const details = (json: object) => ProductDetailsModel.fromJson({ Message: "ok", ...json });
 
   it("keeps the first record and sends the product key", async () => {
-    fake.expect("jsonProductDetailsApi", details({ Success: true, Data: [{ ProductKey: "P1", CatName: "Vitamins", Stock: 5 }, { ProductKey: "P2" }] }));
+    fake.expect(
+      "jsonProductDetailsApi",
+      details({ Success: true, Data: [{ ProductKey: "P1", CatName: "Vitamins", Stock: 5 }, { ProductKey: "P2" }] }),
+    );
     await vm.callJsonProductDetails("P1");
     expect(fake.argsOf("jsonProductDetailsApi")).toEqual([[{ ProductKey: "P1" }]]);
     expect(vm.productDetailsSubModel).toMatchObject({ productKey: "P1", catName: "Vitamins", stock: 5 });
@@ -62,7 +96,9 @@ describe("details", () => {
 
   it("a reply for a product closed in the meantime is dropped", async () => {
     const late = deferred<ProductDetailsModel>();
-    fake.expect("jsonProductDetailsApi", () => late.promise).expect("jsonProductDetailsApi", details({ Success: true, Data: [{ ProductKey: "B" }] }));
+    fake
+      .expect("jsonProductDetailsApi", () => late.promise)
+      .expect("jsonProductDetailsApi", details({ Success: true, Data: [{ ProductKey: "B" }] }));
     const first = vm.callJsonProductDetails("A");
     vm.clean();
     expect(await vm.callJsonProductDetails("B")).toBe(true);
@@ -75,7 +111,10 @@ describe("details", () => {
 describe("description extras", () => {
   const describeWith = async (record: object) => {
     // Decoded the repository's way, so a reader failure becomes a failed reply.
-    fake.expect("jsonProductDescriptionApi", readReply(ProductDescriptionModel, async () => ({ Success: true, Data: [record] })));
+    fake.expect(
+      "jsonProductDescriptionApi",
+      readReply(ProductDescriptionModel, async () => ({ Success: true, Data: [record] })),
+    );
     await vm.callJsonProductDescription("P1");
     return vm.productDescriptionSubModel;
   };
@@ -97,12 +136,13 @@ describe("description extras", () => {
     expect((await describeWith({ Features: null })).features).toBeNull();
   });
 
-  it.each([["not JSON", "Supports immunity"], ["an object", '{"BenName":"x"}'], ["a list of texts", '["x"]']])(
-    "Features holding %s fail the whole reply",
-    async (_name, features) => {
-      const d = await describeWith({ Features: features, HowToUse: "kept?" });
-      expect(d.howToUse).toBeNull();
-      expect(vm.loadingDescriptionStat.status).toBe(Status.ERROR);
-    },
-  );
+  it.each([
+    ["not JSON", "Supports immunity"],
+    ["an object", '{"BenName":"x"}'],
+    ["a list of texts", '["x"]'],
+  ])("Features holding %s fail the whole reply", async (_name, features) => {
+    const d = await describeWith({ Features: features, HowToUse: "kept?" });
+    expect(d.howToUse).toBeNull();
+    expect(vm.loadingDescriptionStat.status).toBe(Status.ERROR);
+  });
 });

@@ -19,7 +19,10 @@ export class ProductDetailsViewModel extends ChangeNotifier {
   private readonly latestDescription = new LatestRequest();
 
   constructor(
-    private readonly productRepo: Pick<ProductRepository, "jsonProductDetailsApi" | "jsonProductDescriptionApi"> = new ProductRepository(),
+    private readonly productRepo: Pick<
+      ProductRepository,
+      "jsonProductDetailsApi" | "jsonProductDescriptionApi"
+    > = new ProductRepository(),
   ) {
     super();
   }
@@ -56,7 +59,10 @@ export class ProductDetailsViewModel extends ChangeNotifier {
       this.productDescriptionSubModel = first;
       this.loadingDescriptionStat = new LoadingViewModel(Status.COMPLETED, reply.message);
     } else {
-      this.loadingDescriptionStat = new LoadingViewModel(Status.ERROR, reply.success === true ? NO_ELEMENT : reply.message);
+      this.loadingDescriptionStat = new LoadingViewModel(
+        Status.ERROR,
+        reply.success === true ? NO_ELEMENT : reply.message,
+      );
     }
     this.notifyListeners();
   }

@@ -23,7 +23,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   navigatorKey.reset();
   CompDialog.toasts.clear();
-  fakes = { user: new FakeRepository(), banner: new FakeRepository(), upload: new FakeRepository(), profile: new FakeRepository() };
+  fakes = {
+    user: new FakeRepository(),
+    banner: new FakeRepository(),
+    upload: new FakeRepository(),
+    profile: new FakeRepository(),
+  };
   vm = new ProfileViewModel({
     user: fakes.user.api,
     banner: fakes.banner.api,
@@ -48,18 +53,25 @@ describe("wallet balances", () => {
 
   it("reads the product wallet, then the shopping wallet; COMPLETED only once both answered", async () => {
     const shopping = deferred<CommonModel>();
-    fakes.user.expect("userWalletBalanaceApi", wallet({ Success: true, Data: 3500.5 })).expect("userWalletBalanaceApi", () => shopping.promise);
+    fakes.user
+      .expect("userWalletBalanaceApi", wallet({ Success: true, Data: 3500.5 }))
+      .expect("userWalletBalanaceApi", () => shopping.promise);
     await vm.callUserPPBalance();
     expect(vm.userPPBalance).toBe(3500.5);
     expect(vm.loadingStat.status).toBe(Status.LOADING);
     shopping.resolve(wallet({ Success: true, Data: 1250 }));
     await flush();
-    expect(fakes.user.argsOf("userWalletBalanaceApi").map(([r]) => (r as { WalletType: string }).WalletType)).toEqual(["PP", "Shopping"]);
+    expect(fakes.user.argsOf("userWalletBalanaceApi").map(([r]) => (r as { WalletType: string }).WalletType)).toEqual([
+      "PP",
+      "Shopping",
+    ]);
     expect([vm.userWalletBalance, vm.loadingStat.status]).toEqual([1250, Status.COMPLETED]);
   });
 
   it("a balance that is not a number is an ERROR; an absent one is 0", async () => {
-    fakes.user.expect("userWalletBalanaceApi", wallet({ Success: true })).expect("userWalletBalanaceApi", wallet({ Success: true, Data: "lots" }));
+    fakes.user
+      .expect("userWalletBalanaceApi", wallet({ Success: true }))
+      .expect("userWalletBalanaceApi", wallet({ Success: true, Data: "lots" }));
     await vm.callUserPPBalance();
     await flush();
     expect([vm.userPPBalance, vm.userWalletBalance, vm.loadingStat.status]).toEqual([0, 0, Status.ERROR]);
@@ -77,22 +89,37 @@ describe("profile and banners", () => {
 
   it("cleanProfile leaves the wallets alone, clean leaves the profile and banners alone", async () => {
     fakes.profile.expect("profileDetailApi", ProfileDetailModel.fromJson({ Success: true, Data: { Name: "Demo" } }));
-    fakes.banner.expect("bottomBannerApi", BottomBannerModel.fromJson({ Success: true, Data: [{ Id: 1, ImageUrl: "https://x/1.svg" }] }));
-    fakes.user.expect("userWalletBalanaceApi", wallet({ Success: true, Data: 5 })).expect("userWalletBalanaceApi", wallet({ Success: true, Data: 7 }));
+    fakes.banner.expect(
+      "bottomBannerApi",
+      BottomBannerModel.fromJson({ Success: true, Data: [{ Id: 1, ImageUrl: "https://x/1.svg" }] }),
+    );
+    fakes.user
+      .expect("userWalletBalanaceApi", wallet({ Success: true, Data: 5 }))
+      .expect("userWalletBalanaceApi", wallet({ Success: true, Data: 7 }));
     await Promise.all([vm.callProfileDetail(), vm.callBottomBanner(), vm.callUserPPBalance()]);
     await flush();
     expect(fakes.banner.argsOf("bottomBannerApi")).toEqual([[{ ImgType: 1 }]]);
 
     vm.clean();
     expect([vm.userPPBalance, vm.userWalletBalance, vm.loadingStat.status]).toEqual([0, 0, Status.LOADING]);
-    expect([vm.profileDetailSubModel.name, vm.bottomBannerList.length, vm.loadingBottomBannerStat.status]).toEqual(["Demo", 1, Status.COMPLETED]);
+    expect([vm.profileDetailSubModel.name, vm.bottomBannerList.length, vm.loadingBottomBannerStat.status]).toEqual([
+      "Demo",
+      1,
+      Status.COMPLETED,
+    ]);
 
-    fakes.user.expect("userWalletBalanaceApi", wallet({ Success: true, Data: 5 })).expect("userWalletBalanaceApi", wallet({ Success: true, Data: 7 }));
+    fakes.user
+      .expect("userWalletBalanaceApi", wallet({ Success: true, Data: 5 }))
+      .expect("userWalletBalanaceApi", wallet({ Success: true, Data: 7 }));
     await vm.callUserPPBalance();
     await flush();
     vm.cleanProfile();
     expect([vm.userPPBalance, vm.userWalletBalance, vm.loadingStat.status]).toEqual([5, 7, Status.COMPLETED]);
-    expect([vm.profileDetailSubModel.name, vm.bottomBannerList.length, vm.loadingBottomBannerStat.status]).toEqual([null, 0, Status.LOADING]);
+    expect([vm.profileDetailSubModel.name, vm.bottomBannerList.length, vm.loadingBottomBannerStat.status]).toEqual([
+      null,
+      0,
+      Status.LOADING,
+    ]);
     expect(vm.loadingProfileStat).toMatchObject({ status: Status.LOADING, message: "Something went wrong" });
   });
 });
@@ -112,7 +139,10 @@ describe("photo update", () => {
     fakes.upload.expect("uploadImageAPI", url);
     fakes.profile
       .expect("profilePhotoUpdateApi", CommonModel.fromJson({ Success: true }))
-      .expect("profileDetailApi", ProfileDetailModel.fromJson({ Success: true, Message: "ok", Data: { ProfilePhoto: url } }));
+      .expect(
+        "profileDetailApi",
+        ProfileDetailModel.fromJson({ Success: true, Message: "ok", Data: { ProfilePhoto: url } }),
+      );
     await vm.callProfilePhotoUpdate(image);
     expect(fakes.upload.argsOf("uploadImageAPI")).toEqual([[image]]);
     expect(fakes.profile.argsOf("profilePhotoUpdateApi")).toEqual([[{ uId: "u-1", ProfilePhoto: url }]]);
@@ -122,7 +152,10 @@ describe("photo update", () => {
 
   it("a refused photo update toasts the server's message", async () => {
     fakes.upload.expect("uploadImageAPI", "https://imagedelivery.net/h/abc/l");
-    fakes.profile.expect("profilePhotoUpdateApi", CommonModel.fromJson({ Success: false, Message: "Please upload the photo again" }));
+    fakes.profile.expect(
+      "profilePhotoUpdateApi",
+      CommonModel.fromJson({ Success: false, Message: "Please upload the photo again" }),
+    );
     await vm.callProfilePhotoUpdate(image);
     expect(CompDialog.toasts.texts).toEqual(["Please upload the photo again"]);
     expect(vm.loadingProfileStat).toMatchObject({ status: Status.ERROR, message: "Please upload the photo again" });

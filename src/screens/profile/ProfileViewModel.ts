@@ -193,7 +193,10 @@ export class ProfileViewModel extends ChangeNotifier {
       .logout()
       .catch(() => false)
       .then(() =>
-        navigatorKey.currentState.pushAndRemoveUntil(() => createElement(SplashScreen), undefined, { transition: "rightToLeft", name: "splash" }),
+        navigatorKey.currentState.pushAndRemoveUntil(() => createElement(SplashScreen), undefined, {
+          transition: "rightToLeft",
+          name: "splash",
+        }),
       );
   }
 

@@ -28,7 +28,8 @@ export function SplashScreen() {
       const next = await (decision.current ??= SplashServices.screen());
       void next.preload().catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-      if (alive) void navigatorKey.currentState.pushReplacement(next.build, { transition: "bottomToTop", name: next.name });
+      if (alive)
+        void navigatorKey.currentState.pushReplacement(next.build, { transition: "bottomToTop", name: next.name });
     }, FADE_MS - elapsed);
     return () => {
       alive = false;
@@ -41,7 +42,13 @@ export function SplashScreen() {
       isFullWidth
       body={
         <div className="splash" data-testid="splash">
-          <img className="splash-fade" style={{ animationDelay: `-${elapsed}ms` }} src="assets/common/images/splash.png" alt="Curavelta" height={200} />
+          <img
+            className="splash-fade"
+            style={{ animationDelay: `-${elapsed}ms` }}
+            src="assets/common/images/splash.png"
+            alt="Curavelta"
+            height={200}
+          />
           {/* Laid out, never seen: the app's font (both its files, for the rupee sign) and its weights are ready before the first screen of text. */}
           <div className="splash-font-warmup" aria-hidden="true">
             <span>Curavelta 0123456789 ₹</span>

@@ -14,7 +14,9 @@ export interface Destination {
   preload: () => Promise<unknown>;
 }
 
-export const onBoardingPage = () => <Lazy of={() => import("../onboarding/OnBoardingScreen")} name="OnBoardingScreen" />;
+export const onBoardingPage = () => (
+  <Lazy of={() => import("../onboarding/OnBoardingScreen")} name="OnBoardingScreen" />
+);
 export const welcomePage = () => <Lazy of={() => import("../welcome/WelcomeScreen")} name="WelcomeScreen" />;
 
 /** Where the user belongs after the splash. */
@@ -28,7 +30,8 @@ export const SplashServices = {
       return { name: "onboarding", build: onBoardingPage, preload: () => import("../onboarding/OnBoardingScreen") };
     }
     const user = await new SharedPrefViewModel().getUser();
-    if (user.userId === null) return { name: "welcome", build: welcomePage, preload: () => import("../welcome/WelcomeScreen") };
+    if (user.userId === null)
+      return { name: "welcome", build: welcomePage, preload: () => import("../welcome/WelcomeScreen") };
     void navigatorKey.read(CartViewModel).callCartCount();
     prefetchHome();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);

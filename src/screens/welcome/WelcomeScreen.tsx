@@ -21,7 +21,11 @@ export function WelcomeScreen() {
           {MasterSpacer.h(20)}
           {Headings.blackTextStyle("Let's get started!", { enumFontSize: EnumFontSize.extraLarge, align: "center" })}
           {MasterSpacer.h(15)}
-          {Headings.greyTextStyle("Login to enjoy the features we've provided, and stay healthy!", { fw: 400, align: "center", enumFontSize: EnumFontSize.small })}
+          {Headings.greyTextStyle("Login to enjoy the features we've provided, and stay healthy!", {
+            fw: 400,
+            align: "center",
+            enumFontSize: EnumFontSize.small,
+          })}
           {MasterSpacer.h(40)}
           <div className="welcome-actions">
             <CompButton

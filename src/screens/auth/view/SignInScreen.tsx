@@ -6,7 +6,13 @@ import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { CompTextField } from "../../../components/CompTextField";
-import { Form, useFocusNode, useForm, useTextEditingController, useValueNotifier } from "../../../components/FormController";
+import {
+  Form,
+  useFocusNode,
+  useForm,
+  useTextEditingController,
+  useValueNotifier,
+} from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
 import { Status } from "../../../core/Status";
 import { CompFunctions } from "../../../utils/CompFunctions";
@@ -37,8 +43,13 @@ export function SignInScreen() {
       body={
         <Form controller={form} className="auth-form">
           <img className="auth-image" src="assets/common/images/login.png" alt="" />
-          {CompTextField.text(userName, userNameFocus, "Username", "person", requiredNameValidator, { nextFocusNode: passwordFocus })}
-          {CompTextField.password(password, passwordFocus, hidden, requiredPasswordValidator, { hint: "Password", onChanged: () => form.validate() })}
+          {CompTextField.text(userName, userNameFocus, "Username", "person", requiredNameValidator, {
+            nextFocusNode: passwordFocus,
+          })}
+          {CompTextField.password(password, passwordFocus, hidden, requiredPasswordValidator, {
+            hint: "Password",
+            onChanged: () => form.validate(),
+          })}
           <CompButton text="Sign In" isLoading={auth.loadingSignInStat.status === Status.LOADING} onTap={submit} />
           <button
             type="button"

@@ -6,7 +6,13 @@ import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { CompDialog } from "../../../components/CompDialog";
 import { CompTextField } from "../../../components/CompTextField";
-import { Form, useFocusNode, useForm, useTextEditingController, useValueNotifier } from "../../../components/FormController";
+import {
+  Form,
+  useFocusNode,
+  useForm,
+  useTextEditingController,
+  useValueNotifier,
+} from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
 import { CompCountryStateCityPicker } from "../../../components/picker/CompCountryStateCityPicker";
 import { RadioBtn } from "../../../components/RadioBtn";
@@ -36,7 +42,14 @@ export function SignUpScreen() {
   const country = useTextEditingController();
   const state = useTextEditingController();
   const city = useTextEditingController();
-  const focus = { invite: useFocusNode(), name: useFocusNode(), mobile: useFocusNode(), email: useFocusNode(), password: useFocusNode(), confirm: useFocusNode() };
+  const focus = {
+    invite: useFocusNode(),
+    name: useFocusNode(),
+    mobile: useFocusNode(),
+    email: useFocusNode(),
+    password: useFocusNode(),
+    confirm: useFocusNode(),
+  };
   const passwordHidden = useValueNotifier(false);
   const confirmHidden = useValueNotifier(false);
 
@@ -67,13 +80,27 @@ export function SignUpScreen() {
       body={
         <Form controller={form} className="auth-form">
           <img className="auth-image" src="assets/common/images/login.png" alt="" />
-          {CompTextField.text(invite, focus.invite, "Invite Code", "personAdd", inviteCodeValidator, { nextFocusNode: focus.name })}
-          {CompTextField.text(name, focus.name, "Name", "person", requiredNameValidator, { nextFocusNode: focus.mobile })}
+          {CompTextField.text(invite, focus.invite, "Invite Code", "personAdd", inviteCodeValidator, {
+            nextFocusNode: focus.name,
+          })}
+          {CompTextField.text(name, focus.name, "Name", "person", requiredNameValidator, {
+            nextFocusNode: focus.mobile,
+          })}
           {CompTextField.mobile(mobile, focus.mobile, focus.email)}
           {CompTextField.email(email, focus.email, focus.password)}
           <CompCountryStateCityPicker country={country} state={state} city={city} />
-          {CompTextField.password(password, focus.password, passwordHidden, passwordLengthValidator, { hint: "Create Password", nextFocusNode: focus.confirm, onChanged: () => form.validate() })}
-          {CompTextField.password(confirm, focus.confirm, confirmHidden, confirmPasswordValidator(() => password.text), { hint: "Confirm Password", onChanged: () => form.validate() })}
+          {CompTextField.password(password, focus.password, passwordHidden, passwordLengthValidator, {
+            hint: "Create Password",
+            nextFocusNode: focus.confirm,
+            onChanged: () => form.validate(),
+          })}
+          {CompTextField.password(
+            confirm,
+            focus.confirm,
+            confirmHidden,
+            confirmPasswordValidator(() => password.text),
+            { hint: "Confirm Password", onChanged: () => form.validate() },
+          )}
           <div className="auth-gender" role="radiogroup" aria-label="Gender">
             {GENDERS.map((g) => (
               <span key={g}>{RadioBtn.show(auth.gender === g, g, { onTap: () => auth.setGender(g) })}</span>

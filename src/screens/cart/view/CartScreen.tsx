@@ -32,7 +32,9 @@ export function priceFitsRow(mrp: number | null): boolean {
 }
 
 function withAlpha(hex: string, alpha: number): string {
-  return `${hex}${Math.round(alpha * 255).toString(16).padStart(2, "0")}`;
+  return `${hex}${Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, "0")}`;
 }
 
 function QuantityButtons({ line, index }: { line: CartGetSubModel; index: number }) {
@@ -41,11 +43,23 @@ function QuantityButtons({ line, index }: { line: CartGetSubModel; index: number
   const noSc = !line.sc?.[0];
   return (
     <div className="cart-qty">
-      <button type="button" className="cart-qty-btn cart-qty-minus" aria-label="Decrease" aria-disabled={noSc || qty <= 1 || undefined} onClick={() => cart.updateItemCountInCart(index, -1)}>
+      <button
+        type="button"
+        className="cart-qty-btn cart-qty-minus"
+        aria-label="Decrease"
+        aria-disabled={noSc || qty <= 1 || undefined}
+        onClick={() => cart.updateItemCountInCart(index, -1)}
+      >
         {CompImage.showAsset2("assets/images/minus.png", 20, 15, "contain")}
       </button>
       <span data-testid="cart-qty">{Headings.blackTextStyle(String(qty))}</span>
-      <button type="button" className="cart-qty-btn cart-qty-plus" aria-label="Increase" aria-disabled={noSc || qty >= CART_MAX_QTY || undefined} onClick={() => cart.updateItemCountInCart(index, 1)}>
+      <button
+        type="button"
+        className="cart-qty-btn cart-qty-plus"
+        aria-label="Increase"
+        aria-disabled={noSc || qty >= CART_MAX_QTY || undefined}
+        onClick={() => cart.updateItemCountInCart(index, 1)}
+      >
         {CompImage.showAssetWithColor(AppColor.medicalPrimaryColor, "assets/images/plus.png", 15, 15)}
       </button>
     </div>
@@ -61,7 +75,11 @@ function CartLine({ line, index }: { line: CartGetSubModel; index: number }) {
   return (
     <div className="cart-line" style={style} data-testid="cart-line">
       <div className="cart-line-image">
-        <button type="button" aria-label={line.productName ?? "Product"} onClick={(e) => void openProductDetails(line.toProductSubModel(), "platform", e.currentTarget)}>
+        <button
+          type="button"
+          aria-label={line.productName ?? "Product"}
+          onClick={(e) => void openProductDetails(line.toProductSubModel(), "platform", e.currentTarget)}
+        >
           {CompImage.showNetwork2(line.productImage ?? "", 60, 60)}
         </button>
       </div>
@@ -77,7 +95,12 @@ function CartLine({ line, index }: { line: CartGetSubModel; index: number }) {
           <QuantityButtons line={line} index={index} />
           {priceFits && (
             <div className="cart-price" data-testid="cart-price">
-              {Headings.secondaryTextStyle(price, { enumFontSize: EnumFontSize.large, fw: 500, overflow: "ellipsis", align: "right" })}
+              {Headings.secondaryTextStyle(price, {
+                enumFontSize: EnumFontSize.large,
+                fw: 500,
+                overflow: "ellipsis",
+                align: "right",
+              })}
             </div>
           )}
         </div>
@@ -120,7 +143,9 @@ function CartBottomBar() {
     <div className="cart-bar">
       <div className="cart-bar-total">
         {Headings.greyTextStyle("Total", { fw: 400, enumFontSize: EnumFontSize.small })}
-        {Headings.blackTextStyle(`₹${CompFunctions.getRoundUpTo(cart.cartTotal)}`, { enumFontSize: EnumFontSize.large })}
+        {Headings.blackTextStyle(`₹${CompFunctions.getRoundUpTo(cart.cartTotal)}`, {
+          enumFontSize: EnumFontSize.large,
+        })}
       </div>
       <div className="cart-bar-button">
         {/* The address step of checkout is not built yet: Checkout opens nothing for now. */}

@@ -21,7 +21,9 @@ function Products() {
   if (stat.status !== Status.COMPLETED) return ApiResponseView.serverError("Something went wrong");
   return (
     <div className="catalogue-list">
-      <div className="category-title">{Headings.secondaryTextStyle(home.selectedCategorySubModel.catName ?? "----")}</div>
+      <div className="category-title">
+        {Headings.secondaryTextStyle(home.selectedCategorySubModel.catName ?? "----")}
+      </div>
       {vm.productList.length === 0 ? (
         ApiResponseView.noCartItemFound()
       ) : (
@@ -37,7 +39,12 @@ export function CategoryProductScreen() {
   const body = (
     <div className="search-screen">
       <div className="search-head search-row search-row-plain">
-        <div className="search-field">{CompTextField.search("Search your product here", (text) => void productQueries.categoryListTextChanged(text))}</div>
+        <div className="search-field">
+          {CompTextField.search(
+            "Search your product here",
+            (text) => void productQueries.categoryListTextChanged(text),
+          )}
+        </div>
       </div>
       <div className="search-results">
         <Products />

@@ -9,7 +9,11 @@ import { Lazy } from "../../../components/Lazy";
 const emptyTab = () => <CommonScreen isFullWidth body={null} />;
 
 export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen: () => ReactNode }> = [
-  { label: "Home", icon: "assets/common/images/bottom_icon1.png", screen: () => <Lazy of={() => import("../../home/view/HomeScreen")} name="HomeScreen" /> },
+  {
+    label: "Home",
+    icon: "assets/common/images/bottom_icon1.png",
+    screen: () => <Lazy of={() => import("../../home/view/HomeScreen")} name="HomeScreen" />,
+  },
   { label: "Smart Clinic", icon: "assets/common/images/bottom_icon2.png", screen: emptyTab },
   { label: "Services", icon: "assets/common/images/bottom_icon3.png", screen: emptyTab },
   { label: "Explore", icon: "assets/common/images/bottom_icon4.png", screen: emptyTab },
@@ -28,7 +32,11 @@ function TabBar({ theme }: { theme: ThemeChangerViewModel }) {
           onClick={() => theme.setDashboardIndicator(i)}
         >
           {/* Absolute: a relative url() in a custom property would resolve against the stylesheet. */}
-          <span className="tab-icon" style={{ ["--icon" as string]: `url("${new URL(tab.icon, document.baseURI).href}")` }} aria-hidden="true" />
+          <span
+            className="tab-icon"
+            style={{ ["--icon" as string]: `url("${new URL(tab.icon, document.baseURI).href}")` }}
+            aria-hidden="true"
+          />
           <span className="tab-label">{tab.label}</span>
         </button>
       ))}

@@ -46,7 +46,13 @@ function Banner({ banner }: { banner: BannerSubModel }) {
     <div className="banner-box">
       {/* The placeholder lies under the image: it shows while loading and when loading fails. */}
       <div className="banner-placeholder">{CompImage.placeholderWidgetFnBanner()}</div>
-      <NetworkImage url={banner.bannerUrl ?? BANNER_FALLBACK_PATH} style={{ width: "100%", height: "100%", position: "relative" }} fit="cover" loading="none" fallback={() => CompImage.catchBannerImage()} />
+      <NetworkImage
+        url={banner.bannerUrl ?? BANNER_FALLBACK_PATH}
+        style={{ width: "100%", height: "100%", position: "relative" }}
+        fit="cover"
+        loading="none"
+        fallback={() => CompImage.catchBannerImage()}
+      />
     </div>
   );
 }
@@ -78,7 +84,12 @@ export function BannerCarousel({ banners }: { banners: readonly BannerSubModel[]
     <div className="banner-carousel" ref={box} aria-roledescription="carousel" aria-label="Banners">
       <div className="banner-track">
         {shown.map((banner, i) => (
-          <div className="banner-slide" key={`${banner.bannerId ?? ""}-${i}`} aria-roledescription="slide" aria-label={banner.bannerName ?? ""}>
+          <div
+            className="banner-slide"
+            key={`${banner.bannerId ?? ""}-${i}`}
+            aria-roledescription="slide"
+            aria-label={banner.bannerName ?? ""}
+          >
             <div
               className="banner-scale"
               ref={(el) => {

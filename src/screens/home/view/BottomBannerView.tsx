@@ -11,7 +11,8 @@ import { homeLinks } from "../homeLinks";
 const PAY_USING = ["visa", "rupay", "upi", "g_pay", "phone_pe", "net_booking"];
 const SOCIAL = ["facebook", "twi", "mail", "insta", "you", "what", "lin"];
 
-const black = (text: string) => Headings.blackTextStyle(text, { enumFontSize: EnumFontSize.small, fw: 500, align: "center" });
+const black = (text: string) =>
+  Headings.blackTextStyle(text, { enumFontSize: EnumFontSize.small, fw: 500, align: "center" });
 
 function BottomBanners() {
   const profile = useViewModel(ProfileViewModel);
@@ -39,7 +40,12 @@ function Footer() {
       {black("Pay Using")}
       <div className="home-footer-wrap">
         {PAY_USING.map((name) => (
-          <img key={name} className="home-footer-pay" src={`assets/images/pay_using/${name}.png`} alt={name.replace("_", " ")} />
+          <img
+            key={name}
+            className="home-footer-pay"
+            src={`assets/images/pay_using/${name}.png`}
+            alt={name.replace("_", " ")}
+          />
         ))}
       </div>
       <div className="home-footer-secure">

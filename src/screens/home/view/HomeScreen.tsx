@@ -86,7 +86,9 @@ export function HomeScreen() {
   };
   const body = (
     <div className="home">
-      <div className="home-search">{CompTextField.search("Search product here", () => undefined, { enabled: false, onTap: homeLinks.openSearch })}</div>
+      <div className="home-search">
+        {CompTextField.search("Search product here", () => undefined, { enabled: false, onTap: homeLinks.openSearch })}
+      </div>
       <div className="home-shortcuts">
         {SHORTCUTS.map(([asset, label, onTap]) => (
           <button key={asset} type="button" className="home-shortcut" aria-label={label} onClick={onTap}>
@@ -98,5 +100,13 @@ export function HomeScreen() {
       <Products />
     </div>
   );
-  return <CommonScreen scaffoldKey={scaffoldKey} appBar={CompAppBar.profileBar(scaffoldKey, "")} body={body} isFullWidth onRefresh={refresh} />;
+  return (
+    <CommonScreen
+      scaffoldKey={scaffoldKey}
+      appBar={CompAppBar.profileBar(scaffoldKey, "")}
+      body={body}
+      isFullWidth
+      onRefresh={refresh}
+    />
+  );
 }

@@ -7,7 +7,11 @@ export function PendingScreen({ title }: { title: string }) {
   return (
     <CommonScreen
       appBar={CompAppBar.titleBar(title)}
-      body={<div className="center-fill">{CompImage.showAsset2("assets/common/images/coming_soon.png", 240, 240, "contain", { alt: "Coming soon" })}</div>}
+      body={
+        <div className="center-fill">
+          {CompImage.showAsset2("assets/common/images/coming_soon.png", 240, 240, "contain", { alt: "Coming soon" })}
+        </div>
+      }
     />
   );
 }

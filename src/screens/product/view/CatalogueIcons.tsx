@@ -6,9 +6,29 @@ const PATHS = {
   arrowLeft: "M20 12H5 M11 5l-7 7 7 7",
 } as const;
 
-export function CatalogueIcon({ name, size = 24, color = "currentColor" }: { name: keyof typeof PATHS; size?: number; color?: string }) {
+export function CatalogueIcon({
+  name,
+  size = 24,
+  color = "currentColor",
+}: {
+  name: keyof typeof PATHS;
+  size?: number;
+  color?: string;
+}) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false" style={{ display: "block", flex: "none" }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block", flex: "none" }}
+    >
       <path d={PATHS[name]} />
     </svg>
   );

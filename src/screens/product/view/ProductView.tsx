@@ -31,7 +31,17 @@ export async function addToCartFromCard(product: ProductSubModel, index: number,
 }
 
 /** Drawn again only when its own product changes: marking one card as adding leaves the other cards alone. */
-const ProductCard = memo(function ProductCard({ product, index, owner, onTap }: { product: ProductSubModel; index: number; owner: ListOwner; onTap: CardTap }) {
+const ProductCard = memo(function ProductCard({
+  product,
+  index,
+  owner,
+  onTap,
+}: {
+  product: ProductSubModel;
+  index: number;
+  owner: ListOwner;
+  onTap: CardTap;
+}) {
   const image = useRef<HTMLDivElement>(null);
   const adding = product.isAddingToCart === true;
   return (
@@ -57,7 +67,13 @@ const ProductCard = memo(function ProductCard({ product, index, owner, onTap }: 
       </div>
       {/* The button is its own target: pressing it never opens the details. */}
       <div className="product-card-button" onClick={(e) => e.stopPropagation()}>
-        <CompButton text="Add to Cart" isSmall isCart isLoading={adding} onTap={() => void addToCartFromCard(product, index, owner)} />
+        <CompButton
+          text="Add to Cart"
+          isSmall
+          isCart
+          isLoading={adding}
+          onTap={() => void addToCartFromCard(product, index, owner)}
+        />
       </div>
     </article>
   );
@@ -69,10 +85,20 @@ const ProductCard = memo(function ProductCard({ product, index, owner, onTap }: 
  */
 export const ProductView = {
   showHome(product: ProductSubModel, index: number, onTap: CardTap) {
-    return <ProductCard key={index} product={product} index={index} owner={navigatorKey.read(HomeViewModel)} onTap={onTap} />;
+    return (
+      <ProductCard key={index} product={product} index={index} owner={navigatorKey.read(HomeViewModel)} onTap={onTap} />
+    );
   },
   showProductLoading(product: ProductSubModel, index: number, onTap: CardTap) {
-    return <ProductCard key={index} product={product} index={index} owner={navigatorKey.read(ProductViewModel)} onTap={onTap} />;
+    return (
+      <ProductCard
+        key={index}
+        product={product}
+        index={index}
+        owner={navigatorKey.read(ProductViewModel)}
+        onTap={onTap}
+      />
+    );
   },
 };
 
@@ -81,9 +107,20 @@ export const ProductView = {
  * `transition`. Drawn again only when the list itself is replaced, not on
  * every other change of its view model (a banner arriving, a sort label).
  */
-export const ProductGrid = memo(function ProductGrid({ list, owner, transition }: { list: readonly ProductSubModel[]; owner: "home" | "search"; transition: Transition }) {
+export const ProductGrid = memo(function ProductGrid({
+  list,
+  owner,
+  transition,
+}: {
+  list: readonly ProductSubModel[];
+  owner: "home" | "search";
+  transition: Transition;
+}) {
   const show = owner === "home" ? ProductView.showHome : ProductView.showProductLoading;
-  const onTap = useCallback<CardTap>((product, hero) => void openProductDetails(product, transition, hero), [transition]);
+  const onTap = useCallback<CardTap>(
+    (product, hero) => void openProductDetails(product, transition, hero),
+    [transition],
+  );
   const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;
   return (
     <div className="catalogue-grid" style={{ ["--grey" as string]: grey }}>

@@ -7,7 +7,9 @@ import type { ProductDescriptionSubModel } from "../models";
 
 export const TABS = ["Features & Benefits", "Ingredients", "How To Use"] as const;
 
-const noData = () => <div className="details-tab-empty">{Headings.blackTextStyle("No Data available", { fw: 400 })}</div>;
+const noData = () => (
+  <div className="details-tab-empty">{Headings.blackTextStyle("No Data available", { fw: 400 })}</div>
+);
 
 function Features({ d }: { d: ProductDescriptionSubModel }) {
   if (!d.features || d.features.length === 0) return noData();
@@ -22,7 +24,8 @@ function Features({ d }: { d: ProductDescriptionSubModel }) {
 
 function Ingredients({ d }: { d: ProductDescriptionSubModel }) {
   if (!d.ingredients || d.ingredients.length === 0) return noData();
-  const white = (text: string | null) => Headings.whiteTextStyle(text ?? "", { fw: 700, enumFontSize: EnumFontSize.small });
+  const white = (text: string | null) =>
+    Headings.whiteTextStyle(text ?? "", { fw: 700, enumFontSize: EnumFontSize.small });
   return (
     <ul className="details-tab-list">
       {d.ingredients.map((ing, i) => (
@@ -59,13 +62,27 @@ function HowToUse({ d }: { d: ProductDescriptionSubModel }) {
 export function DetailsTabs({ description }: { description: ProductDescriptionSubModel }) {
   const [tab, setTab] = useState(0);
   const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;
-  const views: ReactNode[] = [<Features key="f" d={description} />, <Ingredients key="i" d={description} />, <HowToUse key="h" d={description} />];
+  const views: ReactNode[] = [
+    <Features key="f" d={description} />,
+    <Ingredients key="i" d={description} />,
+    <HowToUse key="h" d={description} />,
+  ];
   return (
     <div className="details-tabs">
       <div className="details-tab-bar" role="tablist">
         {TABS.map((label, i) => (
-          <button key={label} type="button" role="tab" aria-selected={tab === i} className="details-tab" onClick={() => setTab(i)}>
-            <span className="details-tab-label" style={{ color: tab === i ? "#000" : grey, fontWeight: tab === i ? 500 : 400 }}>
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className="details-tab"
+            onClick={() => setTab(i)}
+          >
+            <span
+              className="details-tab-label"
+              style={{ color: tab === i ? "#000" : grey, fontWeight: tab === i ? 500 : 400 }}
+            >
               {label}
             </span>
           </button>

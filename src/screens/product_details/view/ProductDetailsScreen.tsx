@@ -76,7 +76,10 @@ function CategoryLine() {
     case Status.LOADING:
       return CompShrimmer.showLoading("-".repeat(25));
     case Status.COMPLETED:
-      return Headings.blackTextStyle(vm.productDetailsSubModel.catName ?? "----", { enumFontSize: EnumFontSize.medium, fw: 400 });
+      return Headings.blackTextStyle(vm.productDetailsSubModel.catName ?? "----", {
+        enumFontSize: EnumFontSize.medium,
+        fw: 400,
+      });
     default:
       return Headings.blackTextStyle("N/A", { enumFontSize: EnumFontSize.small, fw: 400 });
   }
@@ -88,13 +91,29 @@ function DetailsText({ pick }: { pick: (d: ProductDetailsSubModel) => string | n
     case Status.LOADING:
       return <div className="details-shimmer">{CompShrimmer.showLoading("-".repeat(483))}</div>;
     case Status.COMPLETED:
-      return Headings.blackTextStyle(pick(vm.productDetailsSubModel) ?? "----", { enumFontSize: EnumFontSize.small, fw: 400 });
+      return Headings.blackTextStyle(pick(vm.productDetailsSubModel) ?? "----", {
+        enumFontSize: EnumFontSize.small,
+        fw: 400,
+      });
     default:
-      return Headings.blackTextStyle(vm.loadingDetailsStat.message ?? "", { enumFontSize: EnumFontSize.extraSmall, fw: 400 });
+      return Headings.blackTextStyle(vm.loadingDetailsStat.message ?? "", {
+        enumFontSize: EnumFontSize.extraSmall,
+        fw: 400,
+      });
   }
 }
 
-function StepButton({ label, icon, onTap, onLongPress }: { label: string; icon: "plus" | "minus"; onTap: () => void; onLongPress: () => void }) {
+function StepButton({
+  label,
+  icon,
+  onTap,
+  onLongPress,
+}: {
+  label: string;
+  icon: "plus" | "minus";
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
   const press = useLongPress(onTap, onLongPress);
   return (
     <button type="button" className="details-step-btn" aria-label={label} {...press}>
@@ -111,11 +130,25 @@ function QuantityStepper() {
   const s = selected.stock ?? 1;
   return (
     <div className="details-step-row">
-      {visible && <StepButton label="Decrease quantity" icon="minus" onTap={() => vm.setQty(-1, s)} onLongPress={() => vm.setQty(-s, s)} />}
+      {visible && (
+        <StepButton
+          label="Decrease quantity"
+          icon="minus"
+          onTap={() => vm.setQty(-1, s)}
+          onLongPress={() => vm.setQty(-s, s)}
+        />
+      )}
       <span className="details-step-qty" aria-live="polite" aria-label={`Quantity ${vm.quantity}`}>
         {Headings.blackTextStyle(String(vm.quantity))}
       </span>
-      {visible && <StepButton label="Increase quantity" icon="plus" onTap={() => vm.setQty(1, s)} onLongPress={() => vm.setQty(s, s)} />}
+      {visible && (
+        <StepButton
+          label="Increase quantity"
+          icon="plus"
+          onTap={() => vm.setQty(1, s)}
+          onLongPress={() => vm.setQty(s, s)}
+        />
+      )}
     </div>
   );
 }
@@ -139,10 +172,18 @@ function BottomBar() {
       <div className="details-price">
         {Headings.blackTextStyle("Price : ", { enumFontSize: EnumFontSize.medium, fw: 400 })}
         <span style={{ width: 10 }} />
-        {Headings.blackTextStyle(priceText(vm.quantity * (selected.salePrice ?? 0)), { enumFontSize: EnumFontSize.large })}
+        {Headings.blackTextStyle(priceText(vm.quantity * (selected.salePrice ?? 0)), {
+          enumFontSize: EnumFontSize.large,
+        })}
       </div>
       <div className="details-add">
-        <CompButton text="Add to Cart" isSmall isCart isLoading={cart.loadingAddToCartStat.status === Status.LOADING} onTap={() => void add()} />
+        <CompButton
+          text="Add to Cart"
+          isSmall
+          isCart
+          isLoading={cart.loadingAddToCartStat.status === Status.LOADING}
+          onTap={() => void add()}
+        />
       </div>
     </div>
   );
@@ -165,7 +206,10 @@ function Body() {
       <ImageHeader />
       <div className="details-title-row">
         <div className="details-title">
-          {Headings.secondaryTextStyle(home.selectedProductSubModel.productName ?? "----", { enumFontSize: EnumFontSize.extraLarge, overflow: "clip" })}
+          {Headings.secondaryTextStyle(home.selectedProductSubModel.productName ?? "----", {
+            enumFontSize: EnumFontSize.extraLarge,
+            overflow: "clip",
+          })}
           <CategoryLine />
         </div>
         <div className="details-stepper">
@@ -178,7 +222,9 @@ function Body() {
       <Section title="Terms & Conditions">
         <DetailsText pick={(d) => d.tandC} />
       </Section>
-      {vm.loadingDescriptionStat.status === Status.COMPLETED && <DetailsTabs description={vm.productDescriptionSubModel} />}
+      {vm.loadingDescriptionStat.status === Status.COMPLETED && (
+        <DetailsTabs description={vm.productDescriptionSubModel} />
+      )}
     </div>
   );
 }
@@ -194,5 +240,12 @@ export function ProductDetailsScreen() {
     });
     void vm.callJsonProductDescription(key);
   });
-  return <CommonScreen appBar={CompAppBar.titleBar("Product Description", true, true)} body={<Body />} bottomArea={<BottomBar />} isFullWidth />;
+  return (
+    <CommonScreen
+      appBar={CompAppBar.titleBar("Product Description", true, true)}
+      body={<Body />}
+      bottomArea={<BottomBar />}
+      isFullWidth
+    />
+  );
 }

@@ -14,7 +14,12 @@ import { ProductViewModel, SORT_LABELS } from "../../product/ProductViewModel";
 
 function Chip({ category, selected, onTap }: { category: CategorySubModel; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`filter-chip${selected ? " filter-chip-on" : ""}`} aria-pressed={selected} onClick={onTap}>
+    <button
+      type="button"
+      className={`filter-chip${selected ? " filter-chip-on" : ""}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
       {selected
         ? Headings.whiteTextStyle(category.catName ?? "N/A", { enumFontSize: EnumFontSize.extraSmall, fw: 400 })
         : Headings.blackTextStyle(category.catName ?? "N/A", { enumFontSize: EnumFontSize.extraSmall, fw: 400 })}
@@ -54,7 +59,7 @@ function SearchFilterContent({ controller }: { controller: TextEditingController
       )}
       {Headings.blackTextStyle("Sort By", { fw: 400, enumFontSize: EnumFontSize.small })}
       <div className="filter-sorts" role="radiogroup" aria-label="Sort By">
-        {Object.entries(SORT_LABELS).map(([value, label]) =>
+        {Object.entries(SORT_LABELS).map(([value, label]) => (
           <div key={value}>
             {RadioBtn.show(products.sortBy === Number(value), label, {
               onTap: () => {
@@ -62,8 +67,8 @@ function SearchFilterContent({ controller }: { controller: TextEditingController
                 void productQueries.sortTapped(Number(value), controller.text);
               },
             })}
-          </div>,
-        )}
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -71,6 +76,8 @@ function SearchFilterContent({ controller }: { controller: TextEditingController
 
 export const SearchFilter = {
   showFilterDialog(controller: TextEditingController): Promise<unknown> {
-    return CompBottomSheet.showFixedBottomDialog(<SearchFilterContent controller={controller} />, () => navigatorKey.read(HomeViewModel).callJsonCategory());
+    return CompBottomSheet.showFixedBottomDialog(<SearchFilterContent controller={controller} />, () =>
+      navigatorKey.read(HomeViewModel).callJsonCategory(),
+    );
   },
 };

@@ -54,11 +54,16 @@ function Results() {
   const status = vm.loadingProductStat.status;
   let state: ReactNode = null;
   if (status === Status.LOADING) state = ApiResponseView.loading();
-  else if (status !== Status.COMPLETED && status !== Status.ERROR) state = ApiResponseView.serverError("Something went wrong");
+  else if (status !== Status.COMPLETED && status !== Status.ERROR)
+    state = ApiResponseView.serverError("Something went wrong");
   else if (vm.productList.length === 0) state = ApiResponseView.noCartItemFound(false);
   const pageEnd = productQueries.showsPageEnd(vm);
-  const [kept, setKept] = useState<{ list: readonly ProductSubModel[]; pageEnd: boolean }>({ list: vm.productList, pageEnd });
-  if (state === null && (kept.list !== vm.productList || kept.pageEnd !== pageEnd)) setKept({ list: vm.productList, pageEnd });
+  const [kept, setKept] = useState<{ list: readonly ProductSubModel[]; pageEnd: boolean }>({
+    list: vm.productList,
+    pageEnd,
+  });
+  if (state === null && (kept.list !== vm.productList || kept.pageEnd !== pageEnd))
+    setKept({ list: vm.productList, pageEnd });
   return (
     <>
       {state}
@@ -93,8 +98,17 @@ export function SearchScreen() {
     <div className="search-screen" ref={screen}>
       <div className="search-head">
         <div className="search-row">
-          <div className="search-field">{CompTextField.search("Search your product here", (text) => void productQueries.searchTextChanged(text), { controller })}</div>
-          <button type="button" className="icon-btn" aria-label="Filter" onClick={() => void SearchFilter.showFilterDialog(controller)}>
+          <div className="search-field">
+            {CompTextField.search("Search your product here", (text) => void productQueries.searchTextChanged(text), {
+              controller,
+            })}
+          </div>
+          <button
+            type="button"
+            className="icon-btn"
+            aria-label="Filter"
+            onClick={() => void SearchFilter.showFilterDialog(controller)}
+          >
             <CatalogueIcon name="filter" size={26} color="#199A8E" />
           </button>
         </div>
@@ -105,5 +119,12 @@ export function SearchScreen() {
       </div>
     </div>
   );
-  return <CommonScreen appBar={CompAppBar.titleBar("Search Product", true, true)} body={body} isFullWidth onRefresh={productQueries.refreshSearch} />;
+  return (
+    <CommonScreen
+      appBar={CompAppBar.titleBar("Search Product", true, true)}
+      body={body}
+      isFullWidth
+      onRefresh={productQueries.refreshSearch}
+    />
+  );
 }
