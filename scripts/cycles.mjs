@@ -161,7 +161,7 @@ function cyclePath(graph, members) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dirs = process.argv.slice(2);
-  const tangles = findCycles(moduleGraph(dirs.length ? dirs : ["src", "server"]));
+  const tangles = findCycles(moduleGraph(dirs.length ? dirs : ["src", "server", "e2e"]));
   const name = (f) => relative(process.cwd(), f);
   for (const { modules, cycle } of tangles) {
     console.log(`import cycle: ${cycle.map(name).join(" -> ")}`);
