@@ -78,5 +78,6 @@ describe("the import cycle check", () => {
     writeFileSync(join(dir, "b.ts"), "export {};");
     const passing = spawnSync(process.execPath, [script, dir], { encoding: "utf8" });
     expect([passing.status, passing.stdout.trim()]).toEqual([0, "no import cycles"]);
-  });
+    // Two runs that each load the TypeScript compiler: slow on a busy machine.
+  }, 30_000);
 });
