@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 // What the app's HTTP client sends on every POST, plus the upload's bearer token.
 const APP_HEADERS =
