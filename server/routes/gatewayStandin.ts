@@ -161,7 +161,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
 <button class="pay" name="action" value="pay">Pay</button>
 <button class="fail" name="action" value="fail">Fail</button>
 <button class="cancel" name="action" value="cancel">Cancel</button></form>`;
-    const { html, headers } = page("Checkout", body);
+    const ready = `window.parent.postMessage(${JSON.stringify({ easebuzzReady: { txnid: t.txnid } })}, "*");`;
+    const { html, headers } = page("Checkout", body, ready);
     return c.html(html, 200, headers);
   });
 
