@@ -5,8 +5,10 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
+import { register as checkout } from "./routes/checkout";
 import { register as gatewayStandin } from "./routes/gatewayStandin";
 import { register as invoice } from "./routes/invoice";
 import { register as media } from "./routes/media";
@@ -27,6 +29,8 @@ const ROUTES: readonly RegisterRoutes[] = [
   profile,
   media,
   standins,
+  address,
+  checkout,
   order,
   gatewayStandin,
   invoice,

@@ -1,5 +1,7 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { AddressModel } from "../screens/address/models";
+import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel } from "../screens/profile/models";
@@ -15,4 +17,6 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  AddressModel,
+  CheckoutSummaryModel,
 ];
