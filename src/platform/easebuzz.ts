@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 
 /** Arguments of the checkout call; "pay_mode" is "production". */
 export interface EasebuzzArgs {

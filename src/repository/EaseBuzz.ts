@@ -1,31 +1,15 @@
 import { SharedPrefViewModel } from "../app/SharedPrefViewModel";
-import { maskSecrets, settings } from "../app/settings";
-import { asObject, type JsonObject, readInt, readString } from "../core/json";
+import { maskSecrets, settings } from "../core/settings";
+import { asObject } from "../core/json";
 import { httpClient } from "../network/MyHttpOverrides";
 import { failureText } from "../network/Repository";
 import { realText } from "../utils/numbers";
+import { GenerateKey } from "../screens/payment/models";
 import { OrderRepository } from "./OrderRepository";
 
 /** Fixed form values; the customer's own name is not sent. */
 export const PRODUCT_INFO = "Curavelta";
 export const FIRST_NAME = "Health";
-
-/** The initiate-link reply: "data" is the access key for the checkout. */
-export class GenerateKey {
-  status: number | null = null;
-  data: string | null = null;
-
-  static fromJson(json: JsonObject): GenerateKey {
-    const m = new GenerateKey();
-    m.status = readInt(json, "status");
-    m.data = readString(json, "data");
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, data: this.data };
-  }
-}
 
 export interface EaseBuzzConfig {
   key: string;

@@ -1,6 +1,6 @@
 import { CommonModel } from "../core/envelope";
 import type { JsonObject } from "../core/json";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { AppUrl } from "../network/AppUrl";
 import { Repository } from "../network/Repository";
 import { PaymentRequestGetModel } from "../screens/payment/models";

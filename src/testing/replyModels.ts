@@ -3,6 +3,7 @@ import type { ReplyModel, ReplyModelClass } from "../network/Repository";
 import { AddressModel } from "../screens/address/models";
 import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
+import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel } from "../screens/profile/models";
 
@@ -19,4 +20,5 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProfileDetailModel,
   AddressModel,
   CheckoutSummaryModel,
+  PaymentRequestGetModel,
 ];

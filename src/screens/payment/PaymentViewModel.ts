@@ -7,14 +7,14 @@ import type { Json } from "../../core/json";
 import { EnumPaymentType, paymentTypeMode } from "../../core/paymentEnums";
 import { Status } from "../../core/Status";
 import { easebuzz, type EasebuzzResult } from "../../platform/easebuzz";
-import { EaseBuzz, type GenerateKey } from "../../repository/EaseBuzz";
+import { EaseBuzz } from "../../repository/EaseBuzz";
 import { OrderRepository } from "../../repository/OrderRepository";
 import { failureText } from "../../network/Repository";
 import { CartViewModel } from "../cart/CartViewModel";
 import { dashboardPage } from "../dashboard/dashboardPage";
 import { ProfileViewModel } from "../profile/ProfileViewModel";
 import { checkoutView } from "./checkoutView";
-import type { PaymentRequestGetModel } from "./models";
+import type { GenerateKey, PaymentRequestGetModel } from "./models";
 
 export const PAYMENT_SUCCESSFUL = "payment_successfull";
 
