@@ -81,9 +81,9 @@ function rupeeText(paise: number): string {
 
 /** A random positive id that fits a JSON integer exactly (53 bits). */
 function randomId(): number {
-  const bytes = randomBytes(7);
-  bytes[0]! &= 0x1f;
-  const id = Number(bytes.readUIntBE(0, 7));
+  const bytes = randomBytes(8);
+  // The top 11 bits cleared: at most 2^53 - 1.
+  const id = Number(bytes.readBigUInt64BE(0) >> 11n);
   return id === 0 ? 1 : id;
 }
 

@@ -31,9 +31,16 @@ export async function generateSHA512Hash(text: string): Promise<string> {
 
 /** key|txnid|amount|productinfo|firstname|email, ten empty fields, then the salt. */
 export function hashText(cfg: EaseBuzzConfig, transactionId: string, amountText: string, email: string): string {
-  return [cfg.key, transactionId, amountText, PRODUCT_INFO, FIRST_NAME, email, ...Array<string>(10).fill(""), cfg.salt].join(
-    "|",
-  );
+  return [
+    cfg.key,
+    transactionId,
+    amountText,
+    PRODUCT_INFO,
+    FIRST_NAME,
+    email,
+    ...Array<string>(10).fill(""),
+    cfg.salt,
+  ].join("|");
 }
 
 export function formFields(

@@ -93,7 +93,10 @@ export function amountOf(data: Json): number {
 }
 
 function text(value: unknown, what: string): string {
-  if (typeof value !== "string") throw new TypeError(`type '${value === undefined ? "Null" : typeof value}' is not a subtype of type 'String' of '${what}'`);
+  if (typeof value !== "string")
+    throw new TypeError(
+      `type '${value === undefined ? "Null" : typeof value}' is not a subtype of type 'String' of '${what}'`,
+    );
   return value;
 }
 

@@ -42,12 +42,7 @@ function PaymentRows() {
   return (
     <div className="pay-rows" role="radiogroup" aria-label="Payment type">
       {PAYMENT_TYPES.map((type) => (
-        <div
-          key={type}
-          className="pay-row"
-          data-testid="pay-row"
-          onClick={() => payment.setSelectedPaymentType(type)}
-        >
+        <div key={type} className="pay-row" data-testid="pay-row" onClick={() => payment.setSelectedPaymentType(type)}>
           {RadioBtn.show(payment.selectedPaymentType === type, paymentTypeLabel(type))}
           {Headings.blackTextStyle(balanceText(type, profile.userWalletBalance, profile.userPPBalance), {
             fw: 500,
