@@ -143,19 +143,5 @@ describe("checkout steps 1 and 2", () => {
     const proceed = button(page, "Proceed");
     expect(await proceed.getAttribute("aria-disabled")).toBeNull();
     expect(stack.consoleErrors(page)).toEqual([]);
-    if (process.env["SHOTS"]) {
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: "/tmp/shot-summary.png" });
-      await page.getByRole("region", { name: "Price Details" }).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: "/tmp/shot-summary2.png" });
-      await button(page, "Change").click();
-      await heading(page, "Select Address").waitFor();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: "/tmp/shot-address.png" });
-      await page.getByRole("button", { name: "Edit", exact: true }).click();
-      await heading(page, "Edit Address").waitFor();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: "/tmp/shot-edit.png", fullPage: true });
-    }
   });
 });
