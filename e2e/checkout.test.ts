@@ -144,4 +144,55 @@ describe("checkout steps 1 and 2", () => {
     expect(await proceed.getAttribute("aria-disabled")).toBeNull();
     expect(stack.consoleErrors(page)).toEqual([]);
   });
+
+  it("a refused summary shows the server's message in place of the price details, the total 0 and Proceed still enabled", async () => {
+    const uId = await stack.demoUid();
+    const book = await stack.api<{ Data: Record<string, unknown> }>("api/User/JsonAddress", { uId });
+    if (Object.keys(book.Data).length === 0)
+      await stack.api("api/User/AddressInsertUpdate", {
+        uId,
+        FullName: "Asha Menon",
+        ContactNo: "9876501234",
+        Pincode: "682036",
+        Flat: "12B",
+        Area: "Panampilly Nagar",
+        Country: "India",
+        City: "Cochin",
+        State: "Kerala",
+        Landmark: "Park",
+        AddressType: "House",
+        AddressDefault: "default",
+        AddressId: "Address1",
+      });
+    const [p] = (await stack.api<{ Data: Product[] }>("api/Product/JsonProduct")).Data as [Product];
+    await stack.api("api/Cart/AddToCart", { uId, ProductKey: p.ProductKey, Qty: 1 });
+
+    const page = await stack.newPage({
+      signedIn: true,
+      beforeOpen: (pg) =>
+        pg.route("**/api/Checkout/CheckoutSummary", (route) =>
+          route.fulfill({
+            contentType: "application/json",
+            body: JSON.stringify({ Success: false, Message: "Prices are being updated, try again shortly" }),
+          }),
+        ),
+    });
+    await page
+      .getByRole("button", { name: /^Cart\b/ })
+      .last()
+      .click();
+    await heading(page, "My Cart").waitFor();
+    await button(page, "Checkout").click();
+    await heading(page, "Select Address").waitFor();
+    await page.getByTestId("address-card").first().waitFor();
+    await expect.poll(() => button(page, "Checkout").count()).toBe(1);
+    await button(page, "Checkout").click();
+
+    await page.getByText("Prices are being updated, try again shortly").waitFor();
+    expect(await page.getByText("Price Details:").count()).toBe(0);
+    await page.getByRole("region", { name: "Delivery address" }).getByText("Deliver to:").waitFor();
+    await page.getByTestId("summary-item").first().waitFor();
+    await page.getByLabel("Total ₹ 0", { exact: true }).waitFor();
+    expect(await button(page, "Proceed").getAttribute("aria-disabled")).toBeNull();
+  });
 });
