@@ -26,6 +26,11 @@ export class AddressSubModel extends model({
   get isDefault(): boolean {
     return this.addressDefault === DEFAULT_MARK;
   }
+
+  /** City, state and pincode on one line, "----" for any part absent. */
+  get cityLine(): string {
+    return `${this.city ?? "----"}, ${this.state ?? "----"} ${this.pincode ?? "----"}`;
+  }
 }
 
 /** "Data" is one object mapping each address key to its address; read in member order. */
