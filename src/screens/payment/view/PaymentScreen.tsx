@@ -8,16 +8,15 @@ import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { CompImage } from "../../../components/CompImage";
 import { Headings } from "../../../components/Headings";
+import { CHECKOUT_STEPS, OrderSummaryComps } from "../../../components/OrderSummaryComps";
 import { RadioBtn } from "../../../components/RadioBtn";
 import { EnumPaymentType, PAYMENT_TYPES, paymentTypeLabel } from "../../../core/paymentEnums";
 import { Status } from "../../../core/Status";
 import { CompFunctions } from "../../../utils/CompFunctions";
-import { EnumFontSize } from "../../../utils/MyFontSize";
 import { realText } from "../../../utils/numbers";
 import { CheckoutViewModel } from "../../checkout/CheckoutViewModel";
 import { ProfileViewModel } from "../../profile/ProfileViewModel";
 import { getBtnIsDisable, PaymentViewModel } from "../PaymentViewModel";
-import { CheckoutSteps } from "./CheckoutSteps";
 
 export const SCAN_IMAGE = "assets/images/parvexo_scan.jpg";
 
@@ -68,21 +67,14 @@ function PaymentBottomBar({ addressId }: { addressId: string }) {
     profile.userWalletBalance,
     profile.userPPBalance,
   );
-  return (
-    <div className="pay-bar">
-      <div className="pay-bar-total">
-        {Headings.greyTextStyle("Total", { fw: 400, enumFontSize: EnumFontSize.small })}
-        {Headings.blackTextStyle(`₹${CompFunctions.getRoundUpTo(total)}`, { enumFontSize: EnumFontSize.large })}
-      </div>
-      <div className="pay-bar-button">
-        <CompButton
-          text="Checkout"
-          isDisabled={disabled}
-          isLoading={payment.isPaying}
-          onTap={() => void payment.onCheckout(addressId)}
-        />
-      </div>
-    </div>
+  return OrderSummaryComps.bottomBar(
+    `₹${CompFunctions.getRoundUpTo(total)}`,
+    <CompButton
+      text="Checkout"
+      isDisabled={disabled}
+      isLoading={payment.isPaying}
+      onTap={() => void payment.onCheckout(addressId)}
+    />,
   );
 }
 
@@ -94,7 +86,7 @@ export function PaymentScreen({ addressId }: { addressId: string }) {
       appBar={CompAppBar.titleBar("Select Payment Type", true, false)}
       body={
         <div className="pay-body">
-          <CheckoutSteps current={2} />
+          {OrderSummaryComps.showProgress(CHECKOUT_STEPS, 2)}
           <PaymentRows />
         </div>
       }
