@@ -64,7 +64,7 @@ function paymentResponse(t: GatewayTransaction) {
 const STYLE = `body{font-family:sans-serif;margin:0;color:#1f2937;background:#f5f7f7}
 main{max-width:420px;margin:0 auto;padding:20px}h1{color:#199A8E;font-size:20px;margin:0 0 12px}
 .card{background:#fff;border-radius:12px;padding:16px;margin-bottom:16px;box-shadow:0 1px 3px #0002}
-.row{display:flex;justify-content:space-between;margin:6px 0}.amount{font-size:26px;font-weight:700}
+.row{display:flex;justify-content:space-between;gap:12px;margin:6px 0}.row span:last-child{text-align:right;word-break:break-all}.amount{font-size:26px;font-weight:700}
 button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:10px;font-size:16px;cursor:pointer}
 .pay{background:#199A8E;color:#fff}.fail{background:#fde8e8;color:#b42318}.cancel{background:#e5e7eb;color:#111827}`;
 
