@@ -6,14 +6,12 @@ import type { CommonModel } from "../../core/envelope";
 import type { Json } from "../../core/json";
 import { EnumPaymentType, paymentTypeMode } from "../../core/paymentEnums";
 import { Status } from "../../core/Status";
-import { easebuzz, type EasebuzzResult } from "../../platform/easebuzz";
-import { EaseBuzz } from "../../repository/EaseBuzz";
+import type { EasebuzzResult } from "../../platform/easebuzz";
 import { OrderRepository } from "../../repository/OrderRepository";
 import { failureText } from "../../network/Repository";
 import { CartViewModel } from "../cart/CartViewModel";
 import { dashboardPage } from "../dashboard/dashboardPage";
 import { ProfileViewModel } from "../profile/ProfileViewModel";
-import { checkoutView } from "./checkoutView";
 import type { GenerateKey, PaymentRequestGetModel } from "./models";
 
 export const PAYMENT_SUCCESSFUL = "payment_successfull";
@@ -48,8 +46,15 @@ function defaults(): PaymentPorts {
   return {
     repo: new OrderRepository(),
     sharedPref: new SharedPrefViewModel(),
-    generateKey: (t, p, e, a) => EaseBuzz.apiGenerateKey(t, p, e, a),
-    payWithEasebuzz: (args) => easebuzz.payWithEasebuzz(args, checkoutView),
+    // The gateway's code loads only when a customer pays online, keeping it off the start-up path.
+    generateKey: async (t, p, e, a) => (await import("../../repository/EaseBuzz")).EaseBuzz.apiGenerateKey(t, p, e, a),
+    payWithEasebuzz: async (args) => {
+      const [{ easebuzz }, { checkoutView }] = await Promise.all([
+        import("../../platform/easebuzz"),
+        import("./checkoutView"),
+      ]);
+      return easebuzz.payWithEasebuzz(args, checkoutView);
+    },
     toDashboard: () =>
       void navigatorKey.currentState.pushAndRemoveUntil(dashboardPage, undefined, {
         transition: "rightToLeft",
