@@ -28,6 +28,7 @@ export default defineConfig({
       "/api": backend,
       "/stand-in": backend,
       "/media": backend,
+      "/invoice": backend,
     },
   },
 });

@@ -5,9 +5,14 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
+import { register as checkout } from "./routes/checkout";
+import { register as gatewayStandin } from "./routes/gatewayStandin";
+import { register as invoice } from "./routes/invoice";
 import { register as media } from "./routes/media";
+import { register as order } from "./routes/order";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
@@ -16,7 +21,20 @@ import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
-const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, media, standins];
+const ROUTES: readonly RegisterRoutes[] = [
+  catalogue,
+  user,
+  product,
+  cart,
+  profile,
+  media,
+  standins,
+  address,
+  checkout,
+  order,
+  gatewayStandin,
+  invoice,
+];
 const MAX_JSON_BODY = 1024 * 1024;
 
 export function createApp(ctx: AppContext): Hono {

@@ -14,6 +14,8 @@ export interface Config {
   registrationCode: string;
   easebuzzKey: string;
   easebuzzSalt: string;
+  /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
+  easebuzzApiUrl: string | null;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -29,6 +31,7 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   registrationCode: "2468",
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
+  easebuzzApiUrl: null,
 });
 
 type Env = Record<string, string | undefined>;
@@ -77,5 +80,6 @@ export function loadConfig(env: Env = process.env): Config {
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
+    easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
   };
 }
