@@ -3,12 +3,13 @@ import type { JsonObject } from "../core/json";
 import { settings } from "../core/settings";
 import { AppUrl } from "../network/AppUrl";
 import { Repository } from "../network/Repository";
+import { OrderHistoryModel } from "../screens/order/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
 
 /** The backend's gateway hash, for builds that leave the salt on the server; outside the app's endpoint table. */
 export const paymentHashUrl = `${settings.baseUrl}api/Order/PaymentHash`;
 
-/** Order placement and online payment. */
+/** Order placement, online payment and the order history. */
 export class OrderRepository extends Repository {
   orderValidateApi = (data: JsonObject) => this.post(AppUrl.orderValidateUrl, data, CommonModel);
   orderInsertApi = (data: JsonObject) => this.post(AppUrl.orderInsertUrl, data, CommonModel);
@@ -17,4 +18,5 @@ export class OrderRepository extends Repository {
   paymentConfirmApi = (data: JsonObject) => this.post(AppUrl.paymentConfirmUrl, data, CommonModel);
   paymentFailedApi = (data: JsonObject) => this.post(AppUrl.paymentFailedUrl, data, CommonModel);
   paymentHashApi = (data: JsonObject) => this.post(paymentHashUrl, data, CommonModel);
+  orderGetApi = (data: JsonObject) => this.post(AppUrl.orderGetUrl, data, OrderHistoryModel);
 }

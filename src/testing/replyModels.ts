@@ -5,6 +5,7 @@ import { CartGetModel } from "../screens/cart/models";
 import { AddressModel } from "../screens/address/models";
 import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
+import { OrderHistoryModel } from "../screens/order/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel } from "../screens/profile/models";
@@ -26,4 +27,5 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   AddressModel,
   CheckoutSummaryModel,
   PaymentRequestGetModel,
+  OrderHistoryModel,
 ];
