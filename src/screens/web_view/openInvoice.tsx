@@ -4,7 +4,7 @@ import { Lazy } from "../../components/Lazy";
 /** The invoice page over the current screen. */
 export function openInvoice(url: string): void {
   void navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./InvoiceWebViewScreen")} name="InvoiceWebViewScreen" url={url} />,
-    { transition: "rightToLeft", name: "InvoiceWebViewScreen" },
+    () => <Lazy of={() => import("./WebViewScreen")} name="WebViewScreen" url={url} />,
+    { transition: "rightToLeft", name: "WebViewScreen" },
   );
 }

@@ -9,6 +9,7 @@ import { Headings } from "../../../components/Headings";
 import { TextEditingController } from "../../../components/TextEditingController";
 import { Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
+import { isAtEnd, scrollParent } from "../../../utils/scrollEnd";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import type { ProductSubModel } from "../../home/models";
 import { productQueries } from "../../product/productQueries";
@@ -17,19 +18,6 @@ import { ProductViewModel } from "../../product/ProductViewModel";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import { ProductGrid } from "../../product/view/ProductView";
 import { SearchFilter } from "./SearchFilter";
-
-/** At the very end of the list: scrollTop is fractional on high-density screens, so allow under a pixel. */
-export function isAtEnd(el: HTMLElement): boolean {
-  return el.scrollHeight - el.clientHeight - el.scrollTop < 1;
-}
-
-/** The element that scrolls `el`: the frame's body, or the pull-to-refresh wrapper around it. */
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
-  }
-  return null;
-}
 
 function FilterSummary() {
   useViewModel(HomeViewModel);
