@@ -13,6 +13,7 @@ import { register as gatewayStandin } from "./routes/gatewayStandin";
 import { register as invoice } from "./routes/invoice";
 import { register as media } from "./routes/media";
 import { register as order } from "./routes/order";
+import { register as orderHistory } from "./routes/orderHistory";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
@@ -32,6 +33,7 @@ const ROUTES: readonly RegisterRoutes[] = [
   address,
   checkout,
   order,
+  orderHistory,
   gatewayStandin,
   invoice,
 ];

@@ -3,6 +3,7 @@ import type { DB } from "./db";
 import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
+import { seedOrderHistory } from "./seedOrderHistory";
 import { seedOrders } from "./seedOrders";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
@@ -70,6 +71,7 @@ export function seedIfEmpty(db: DB): boolean {
       insertCatalogue(db);
       const demoUid = insertDemoUser(db);
       seedOrders(db, demoUid);
+      seedOrderHistory(db, demoUid);
       return true;
     })
     .immediate();
