@@ -98,6 +98,8 @@ export function useStack(): Stack {
         prefs["CapacitorStorage.User"] = JSON.stringify({ UserId: await stack.demoUid(), UserName: "demo" });
       if (Object.keys(prefs).length) {
         await context.addInitScript((entries) => {
+          // The app's own document only: a sandboxed frame (the invoice) has no storage to seed.
+          if (window !== window.top) return;
           if (sessionStorage.getItem("__seeded")) return;
           sessionStorage.setItem("__seeded", "1");
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -76,10 +76,10 @@ describe("kit in a real browser", () => {
 
     await page.getByRole("button", { name: "Invoice dialog" }).click();
     await page.getByRole("button", { name: "View Invoice" }).click();
-    await page.locator('[data-route="InvoiceWebViewScreen"]').waitFor();
+    await page.locator('[data-route="WebViewScreen"]').waitFor();
     expect(await dialogs(page).count()).toBe(0);
     await page.goBack();
-    await expect.poll(() => page.locator('[data-route="InvoiceWebViewScreen"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-route="WebViewScreen"]').count()).toBe(0);
     expect(await dialogs(page).count()).toBe(0);
     await page.getByRole("button", { name: "Invoice dialog" }).waitFor();
   });

@@ -123,7 +123,7 @@ describe("payment", () => {
     await done.getByText(/Payment received/).waitFor();
     await expect.poll(() => cartIcon(page).getAttribute("aria-label")).toBe("Cart");
     await done.getByRole("button", { name: "View Invoice" }).click();
-    const url = (await page.getByText(/\/invoice\//).textContent()) ?? "";
+    const url = (await page.locator('iframe[title="Invoice"]').getAttribute("src")) ?? "";
     const invoice = await page.context().newPage();
     await invoice.goto(url);
     const shown = (await invoice.locator("#grand-total").textContent()) ?? "";

@@ -9,9 +9,19 @@ import { deliveryStatusName, orderDateText } from "../orderStatus";
 const label = (text: string) => Headings.blackTextStyle(text, { enumFontSize: EnumFontSize.small, fw: 700 });
 const value = (text: string) => Headings.greyTextStyle(text, { fw: 500, enumFontSize: EnumFontSize.small });
 
-function Cell({ title, text, end = false }: { title: string; text: string; end?: boolean }) {
+function Cell({
+  title,
+  text,
+  end = false,
+  wide = false,
+}: {
+  title: string;
+  text: string;
+  end?: boolean;
+  wide?: boolean;
+}) {
   return (
-    <div className={`order-card-cell${end ? " end" : ""}`}>
+    <div className={`order-card-cell${end ? " end" : ""}${wide ? " wide" : ""}`}>
       {label(title)}
       <span className="order-card-value">{value(text)}</span>
     </div>
@@ -34,7 +44,7 @@ export function OrderCard({ order }: { order: OrderHistorySubModel }) {
       <div className="order-card-row">
         <Cell title="Amount" text={amountText(order.price)} />
         <Cell title="Qty" text={String(order.qty ?? 0)} />
-        <Cell title="Status" text={deliveryStatusName(order.deliveryStatus)} end />
+        <Cell title="Status" text={deliveryStatusName(order.deliveryStatus)} end wide />
       </div>
       <div className="order-card-links">
         <button type="button" className="order-link" onClick={() => openOrderProgress(order)}>
