@@ -2,6 +2,8 @@ import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
 import { AddressModel } from "../screens/address/models";
 import { CheckoutSummaryModel } from "../screens/checkout/models";
+import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
+import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
@@ -21,4 +23,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   AddressModel,
   CheckoutSummaryModel,
   PaymentRequestGetModel,
+  CartGetModel,
+  UserGetModel,
+  UserRegisterOTPModel,
 ];
