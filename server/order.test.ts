@@ -13,7 +13,7 @@ import {
 } from "./routes/order";
 import { MSG_BAD_MODE, MSG_EMPTY_CART, MSG_NO_ADDRESS } from "./orders/placeOrder";
 import { newUid } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 interface Reply<T = unknown> {
   Success: boolean;

@@ -5,7 +5,7 @@ import type { JsonObject } from "../../core/json";
 import { EnumPaymentType } from "../../core/paymentEnums";
 import { Status } from "../../core/Status";
 import { readReply } from "../../network/Repository";
-import { deferred, FakeRepository } from "../home/FakeRepository";
+import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { GenerateKey, PaymentRequestGetModel } from "./models";
 import { amountOf, getBtnIsDisable, type OrderApi, PaymentViewModel } from "./PaymentViewModel";
 
