@@ -171,8 +171,7 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   cleanProfile(): void {
-    // The family screen's owner adds clean(); until then there is no list to empty.
-    (navigatorKey.read(FamilyMemberViewModel) as { clean?: () => void }).clean?.();
+    navigatorKey.read(FamilyMemberViewModel).clean();
     this.bottomBannerList = [];
     this.loadingBottomBannerStat = new LoadingDataModel(Status.LOADING);
     this.profileDetailSubModel = new ProfileDetailSubModel();

@@ -1,5 +1,6 @@
 import { type Envelope, envelopeJson, readEnvelope } from "../../core/envelope";
-import { type Json, type JsonObject, readAny, readNum, readObject, readString } from "../../core/json";
+import { type Json, type JsonObject, readAny, readInt, readNum, readObject, readString } from "../../core/json";
+import { ListModel, type SubModel } from "../../core/listModel";
 
 export class ProfileDetailSubModel {
   username: string | null = null;
@@ -70,5 +71,50 @@ export class ProfileDetailModel implements Envelope<string | null, ProfileDetail
 
   toJson(): JsonObject {
     return envelopeJson(this, this.data ? this.data.toJson() : null);
+  }
+}
+
+/** One family member; without "Id" it is not saved yet, which makes the form an add form. */
+export class UserFamilySubModel implements SubModel {
+  id: number | null = null;
+  name: string | null = null;
+  mobile: string | null = null;
+  email: string | null = null;
+  dob: string | null = null;
+  aadharNo: string | null = null;
+  relation: string | null = null;
+  healthIssue: string | null = null;
+
+  static fromJson(json: JsonObject): UserFamilySubModel {
+    const m = new UserFamilySubModel();
+    m.id = readInt(json, "Id");
+    m.name = readString(json, "Name");
+    m.mobile = readString(json, "Mobile");
+    m.email = readString(json, "Email");
+    m.dob = readString(json, "DOB");
+    m.aadharNo = readString(json, "AadharNo");
+    m.relation = readString(json, "Relation");
+    m.healthIssue = readString(json, "HealthIssue");
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return {
+      Id: this.id,
+      Name: this.name,
+      Mobile: this.mobile,
+      Email: this.email,
+      DOB: this.dob,
+      AadharNo: this.aadharNo,
+      Relation: this.relation,
+      HealthIssue: this.healthIssue,
+    };
+  }
+}
+
+/** Reply of the family list: "Data" is the members in list order. */
+export class UserFamilyModel extends ListModel<UserFamilySubModel> {
+  static fromJson(json: JsonObject): UserFamilyModel {
+    return ListModel.read(new UserFamilyModel(), json, UserFamilySubModel.fromJson);
   }
 }
