@@ -2,7 +2,7 @@ import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
-import { ProfileDetailModel } from "../screens/profile/models";
+import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
 export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
@@ -15,4 +15,5 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  UserFamilyModel,
 ];

@@ -40,15 +40,17 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
       void vm.callUserFamilyAdd(aadhar.text, email.text, healthIssue.text, mobile.text, name.text, relation.text);
       return;
     }
-    const changed = new UserFamilySubModel();
-    changed.id = member.id;
-    changed.name = name.text;
-    changed.mobile = mobile.text;
-    changed.email = email.text;
-    changed.dob = "";
-    changed.aadharNo = aadhar.text;
-    changed.relation = relation.text;
-    changed.healthIssue = healthIssue.text;
+    // The date of birth travels as the form's own date, not in the member.
+    const changed = new UserFamilySubModel({
+      id: member.id,
+      name: name.text,
+      mobile: mobile.text,
+      email: email.text,
+      dob: "",
+      aadharNo: aadhar.text,
+      relation: relation.text,
+      healthIssue: healthIssue.text,
+    });
     void vm.callUserFamilyUpdate(changed);
   };
 
