@@ -124,6 +124,11 @@ export class ProfileViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setLoadingProfileStat(state: LoadingViewModel): void {
+    this.loadingProfileStat = state;
+    this.notifyListeners();
+  }
+
   setLoadingBottomBannerStat(state: LoadingDataModel): void {
     this.loadingBottomBannerStat = state;
     this.notifyListeners();
