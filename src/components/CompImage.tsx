@@ -1,6 +1,6 @@
 import "./kit.css";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { AppColor } from "../utils/AppColor";
 import { EnumFontSize } from "../utils/MyFontSize";
 import { Spinner } from "./CompButton";

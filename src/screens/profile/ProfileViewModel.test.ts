@@ -11,6 +11,9 @@ import { deferred, FakeRepository } from "../home/FakeRepository";
 import { BottomBannerModel } from "../home/models";
 import { ProfileDetailModel } from "./models";
 import { type ProfileRepositories, ProfileViewModel, SELECT_IMAGE_AGAIN } from "./ProfileViewModel";
+import { wireAppRoutes } from "../../app/wireAppRoutes";
+
+wireAppRoutes();
 
 type Fakes = { [K in Exclude<keyof ProfileRepositories, "sharedPref">]: FakeRepository<ProfileRepositories[K]> };
 
