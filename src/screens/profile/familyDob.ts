@@ -13,7 +13,12 @@ export function readDob(text: string | null | undefined): Date | null {
     if (!isUtc) return instant;
     const local = new Date(2000, 0, 1);
     local.setFullYear(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
-    local.setHours(instant.getUTCHours(), instant.getUTCMinutes(), instant.getUTCSeconds(), instant.getUTCMilliseconds());
+    local.setHours(
+      instant.getUTCHours(),
+      instant.getUTCMinutes(),
+      instant.getUTCSeconds(),
+      instant.getUTCMilliseconds(),
+    );
     return local;
   } catch {
     return null;

@@ -92,7 +92,13 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
           </div>
           <div>
             {label("Health Issue")}
-            {CompTextField.text(healthIssue, healthFocus, "Enter your health issue here", "heart", healthIssueValidator)}
+            {CompTextField.text(
+              healthIssue,
+              healthFocus,
+              "Enter your health issue here",
+              "heart",
+              healthIssueValidator,
+            )}
           </div>
           {MasterSpacer.h(10)}
           <CompButton
