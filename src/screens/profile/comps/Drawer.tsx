@@ -22,7 +22,7 @@ function DrawerHeader() {
   const profile = useViewModel(ProfileViewModel).profileDetailSubModel;
   return (
     <div className="drawer-head">
-      <div className="drawer-photo">{CompImage.showNetwork2(profile.profilePhoto ?? "----", 75, 75)}</div>
+      <div className="drawer-photo">{CompImage.showNetwork2(profile.profilePhoto, 75, 75)}</div>
       <div className="drawer-who">
         {Headings.whiteTextStyle("Welcome Back,", { fw: 500, enumFontSize: EnumFontSize.medium2 })}
         {Headings.whiteTextStyle(profile.name ?? "----", { enumFontSize: EnumFontSize.large })}

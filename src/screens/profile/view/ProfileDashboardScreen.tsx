@@ -79,7 +79,7 @@ function ProfileCard({ profile }: { profile: ProfileDetailSubModel }) {
         <div className="profile-who">
           {Headings.blackTextStyle("Welcome Back", { fw: 500, enumFontSize: EnumFontSize.extraSmall })}
           <button type="button" className="profile-photo" aria-label="Change photo" onClick={() => void changePhoto()}>
-            {CompImage.showNetwork2(profile.profilePhoto ?? "----", 110, 110)}
+            {CompImage.showNetwork2(profile.profilePhoto, 110, 110)}
           </button>
           {Headings.secondaryTextStyle(profile.name ?? "----", { enumFontSize: EnumFontSize.medium })}
           {Headings.blackTextStyle(profile.username ?? "----", { fw: 400, enumFontSize: EnumFontSize.extraSmall })}
@@ -132,7 +132,12 @@ const cell = (text: string, overflow: "fade" | "ellipsis" = "ellipsis") =>
 function FamilyRow({ member, index }: { member: UserFamilySubModel; index: number }) {
   return (
     <li>
-      <button type="button" className="family-row" onClick={() => void openFamily(member)}>
+      <button
+        type="button"
+        className="family-row"
+        aria-label={`Edit ${member.name ?? "----"}`}
+        onClick={() => void openFamily(member)}
+      >
         {cell(String(index + 1))}
         {cell(member.name ?? "----", "fade")}
         {cell(getAge(member.dob ?? "----"))}
