@@ -64,7 +64,10 @@ describe("family member form", () => {
     expect(server.paths()).toEqual([]);
 
     await fillAll();
+    // Digits only, at most 12.
     await type("Enter your aadhaar here.", "4567890123456");
+    expect(field("Enter your aadhaar here.").value).toBe("456789012345");
+    await type("Enter your aadhaar here.", "45678901234a");
     expect(field("Enter your aadhaar here.").value).toBe("456789012345");
     await press("Add New Member");
     await screen.findByText("Added Successfully", {}, { timeout: 3000 });

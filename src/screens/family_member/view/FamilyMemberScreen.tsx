@@ -9,7 +9,7 @@ import { Headings } from "../../../components/Headings";
 import { Status } from "../../../core/Status";
 import { MasterSpacer } from "../../../utils/MasterSpacer";
 import { EnumFontSize } from "../../../utils/MyFontSize";
-import { requiredNameValidator } from "../../../utils/validators";
+import { mobileInputFilter, requiredNameValidator } from "../../../utils/validators";
 import { UserFamilySubModel } from "../../profile/models";
 import { aadhaarValidator, AADHAAR_LENGTH, healthIssueValidator, relationValidator } from "../familyValidators";
 import { FamilyMemberViewModel } from "../FamilyMemberViewModel";
@@ -82,6 +82,8 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
             {CompTextField.text(aadhar, aadharFocus, "Enter your aadhaar here.", "note", aadhaarValidator, {
               maxLength: AADHAAR_LENGTH,
               nextFocusNode: relationFocus,
+              // Digits only, as on the mobile field.
+              filter: mobileInputFilter,
             })}
           </div>
           <div>
