@@ -1,5 +1,7 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
+import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
@@ -16,4 +18,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   BottomBannerModel,
   ProfileDetailModel,
   UserFamilyModel,
+  CartGetModel,
+  UserGetModel,
+  UserRegisterOTPModel,
 ];
