@@ -17,7 +17,7 @@ import {
 } from "./routes/family";
 import { DEMO_USER, newUid } from "./seed";
 import { DEMO_FAMILY } from "./seedFamily";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 interface Reply<T = unknown> {
   Success: boolean;

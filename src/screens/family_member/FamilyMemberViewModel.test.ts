@@ -6,7 +6,7 @@ import type { JsonObject } from "../../core/json";
 import type { ReactElement } from "react";
 import { LoadingDataModel, Status } from "../../core/Status";
 import { readReply } from "../../network/Repository";
-import { FakeRepository } from "../home/FakeRepository";
+import { FakeRepository } from "../../testing/FakeRepository";
 import { UserFamilyModel, UserFamilySubModel } from "../profile/models";
 import { type FamilyApi, FAMILY_SAVED, FamilyMemberViewModel } from "./FamilyMemberViewModel";
 

@@ -2,13 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { NavigatorView } from "../../../app/NavigatorView";
-import { wireAppRoutes } from "../../../app/wireAppRoutes";
 import { replyServer } from "../../../testing/replyServer";
 import { formatDate } from "../../../utils/dates";
 import { UserFamilySubModel } from "../../profile/models";
 import { openFamilyMember } from "../openFamilyMember";
-
-wireAppRoutes();
 
 let server: Awaited<ReturnType<typeof replyServer>>;
 let replies: Record<string, unknown>;

@@ -2,14 +2,11 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { NavigatorView } from "../../../app/NavigatorView";
-import { wireAppRoutes } from "../../../app/wireAppRoutes";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { ProfileDetailSubModel } from "../models";
 import { ProfileViewModel } from "../ProfileViewModel";
-
-wireAppRoutes();
 
 const names = () => navigatorKey.currentState.routes.map((r) => r.name);
 

@@ -2,11 +2,8 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { NavigatorView } from "../../../app/NavigatorView";
-import { wireAppRoutes } from "../../../app/wireAppRoutes";
 import { replyServer } from "../../../testing/replyServer";
 import { ProfileDashboardScreen } from "./ProfileDashboardScreen";
-
-wireAppRoutes();
 
 const PROFILE = {
   Username: "CV482913",
