@@ -4,6 +4,7 @@ import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedOrders } from "./seedOrders";
+import { seedFamily } from "./seedFamily";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
 export const DEMO_USER = Object.freeze({
@@ -70,6 +71,7 @@ export function seedIfEmpty(db: DB): boolean {
       insertCatalogue(db);
       const demoUid = insertDemoUser(db);
       seedOrders(db, demoUid);
+      seedFamily(db, demoUid);
       return true;
     })
     .immediate();

@@ -7,7 +7,7 @@ import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
-import { ProfileDetailModel } from "../screens/profile/models";
+import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
 export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
@@ -23,6 +23,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   AddressModel,
   CheckoutSummaryModel,
   PaymentRequestGetModel,
+  UserFamilyModel,
   CartGetModel,
   UserGetModel,
   UserRegisterOTPModel,
