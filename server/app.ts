@@ -11,6 +11,7 @@ import { register as catalogue } from "./routes/catalogue";
 import { register as checkout } from "./routes/checkout";
 import { register as gatewayStandin } from "./routes/gatewayStandin";
 import { register as invoice } from "./routes/invoice";
+import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as order } from "./routes/order";
 import { register as orderHistory } from "./routes/orderHistory";
@@ -28,6 +29,7 @@ const ROUTES: readonly RegisterRoutes[] = [
   product,
   cart,
   profile,
+  family,
   media,
   standins,
   address,

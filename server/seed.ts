@@ -5,6 +5,7 @@ import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedOrderHistory } from "./seedOrderHistory";
 import { seedOrders } from "./seedOrders";
+import { seedFamily } from "./seedFamily";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
 export const DEMO_USER = Object.freeze({
@@ -72,6 +73,7 @@ export function seedIfEmpty(db: DB): boolean {
       const demoUid = insertDemoUser(db);
       seedOrders(db, demoUid);
       seedOrderHistory(db, demoUid);
+      seedFamily(db, demoUid);
       return true;
     })
     .immediate();

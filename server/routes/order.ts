@@ -31,6 +31,7 @@ export const MSG_NOT_PAID = "The payment gateway has no completed payment for th
 export const MSG_WRONG_AMOUNT = "The amount paid does not match the order";
 export const MSG_GATEWAY_DOWN = "The payment could not be checked with the payment gateway. Please try again later";
 export const MSG_USE_GATEWAY = "Online payments are placed through the payment gateway";
+export const MSG_NOTHING_TO_PAY = "There is nothing to pay online for this order. Please choose a wallet";
 export const MSG_ONLINE_ONLY = "Only online payments go through a payment request";
 
 const uId = z.string().max(64);
@@ -160,7 +161,6 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
     return c.json(
       ok(invoiceUrl(c, outcome.invoiceToken), {
         Message: `Your order has been placed. Invoice No. ${outcome.invoiceNo}`,
-        Id: outcome.orderId,
       }),
     );
   });
@@ -174,6 +174,7 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
         const checked = checkOrder(db, uId, AddressId);
         if (typeof checked === "string") return checked;
         if (!sameAmount(OrderAmount, checked.summary.totalPaise)) return MSG_AMOUNT_CHANGED;
+        if (checked.summary.totalPaise <= 0) return MSG_NOTHING_TO_PAY;
         const tranHash = `T${randomBytes(12).toString("hex").toUpperCase()}`;
         insertRequest.run({
           id: randomId(),
@@ -275,7 +276,7 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
     const settled = await settle(c, row);
     if (typeof settled === "string") return c.json(fail(settled));
     if (settled.status === PAYMENT_STATUS.paid)
-      return c.json(ok(paidUrl(c, settled), { Message: settled.message ?? "Success", Id: settled.order_id }));
+      return c.json(ok(paidUrl(c, settled), { Message: settled.message ?? "Success" }));
     return c.json(fail(settled.message ?? MSG_NOT_PAID));
   });
 

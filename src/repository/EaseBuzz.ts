@@ -1,13 +1,9 @@
-// The stored user belongs to app/; kept here until the payment work moves the hash call up a layer.
-// eslint-disable-next-line layers/direction
-import { SharedPrefViewModel } from "../app/SharedPrefViewModel";
 import { maskSecrets, settings } from "../core/settings";
 import { asObject } from "../core/json";
 import { httpClient } from "../network/MyHttpOverrides";
 import { failureText } from "../network/Repository";
 import { realText } from "../utils/numbers";
 import { GenerateKey } from "../screens/payment/models";
-import { OrderRepository } from "./OrderRepository";
 
 /** Fixed form values; the customer's own name is not sent. */
 export const PRODUCT_INFO = "Curavelta";
@@ -87,10 +83,8 @@ function fromSettings(): EaseBuzzConfig {
   };
 }
 
-const serverHash: HashSource = async (transactionId, email) => {
-  const uId = (await new SharedPrefViewModel().getUser()).userId;
-  const reply = await new OrderRepository().paymentHashApi({ uId, TranHash: transactionId, Email: email });
-  return reply.success === true && typeof reply.data === "string" ? reply.data : "";
+const noHashSource: HashSource = async () => {
+  throw new Error("No salt in this build and no way to ask the backend for the hash");
 };
 
 const devLog = (line: string) => {
@@ -101,7 +95,7 @@ const devLog = (line: string) => {
 export class EaseBuzzClient {
   constructor(
     private readonly cfg: () => EaseBuzzConfig = fromSettings,
-    private readonly hashSource: HashSource = serverHash,
+    private readonly hashSource: HashSource = noHashSource,
     private readonly log: (line: string) => void = devLog,
   ) {}
 
@@ -144,3 +138,8 @@ export class EaseBuzzClient {
 }
 
 export const EaseBuzz = new EaseBuzzClient();
+
+/** The client for builds without the salt: each hash comes from `hashSource`. */
+export function easeBuzzWithHashSource(hashSource: HashSource): EaseBuzzClient {
+  return new EaseBuzzClient(fromSettings, hashSource);
+}

@@ -1,14 +1,14 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
-import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
-import { CartGetModel } from "../screens/cart/models";
 import { AddressModel } from "../screens/address/models";
 import { CheckoutSummaryModel } from "../screens/checkout/models";
+import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
+import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { OrderHistoryModel } from "../screens/order/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
-import { ProfileDetailModel } from "../screens/profile/models";
+import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
 export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
@@ -21,11 +21,12 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
-  CartGetModel,
-  UserGetModel,
-  UserRegisterOTPModel,
   AddressModel,
   CheckoutSummaryModel,
   PaymentRequestGetModel,
+  UserFamilyModel,
+  CartGetModel,
+  UserGetModel,
+  UserRegisterOTPModel,
   OrderHistoryModel,
 ];

@@ -7,6 +7,8 @@ import type { Json } from "../../core/json";
 import { EnumPaymentType, paymentTypeMode } from "../../core/paymentEnums";
 import { Status } from "../../core/Status";
 import type { EasebuzzResult } from "../../platform/easebuzz";
+import type { HashSource } from "../../repository/EaseBuzz";
+import { settings } from "../../core/settings";
 import { OrderRepository } from "../../repository/OrderRepository";
 import { failureText } from "../../network/Repository";
 import { CartViewModel } from "../cart/CartViewModel";
@@ -43,11 +45,22 @@ export interface PaymentPorts {
 }
 
 function defaults(): PaymentPorts {
+  const repo = new OrderRepository();
+  const sharedPref = new SharedPrefViewModel();
+  // Builds without the salt ask the backend for the hash of the member's own open request.
+  const serverHash: HashSource = async (TranHash, Email) => {
+    const reply = await repo.paymentHashApi({ uId: (await sharedPref.getUser()).userId, TranHash, Email });
+    return reply.success === true && typeof reply.data === "string" ? reply.data : "";
+  };
   return {
-    repo: new OrderRepository(),
-    sharedPref: new SharedPrefViewModel(),
+    repo,
+    sharedPref,
     // The gateway's code loads only when a customer pays online, keeping it off the start-up path.
-    generateKey: async (t, p, e, a) => (await import("../../repository/EaseBuzz")).EaseBuzz.apiGenerateKey(t, p, e, a),
+    generateKey: async (t, p, e, a) => {
+      const { EaseBuzz, easeBuzzWithHashSource } = await import("../../repository/EaseBuzz");
+      const client = settings.easebuzzSalt === "" ? easeBuzzWithHashSource(serverHash) : EaseBuzz;
+      return client.apiGenerateKey(t, p, e, a);
+    },
     payWithEasebuzz: async (args) => {
       const [{ easebuzz }, { checkoutView }] = await Promise.all([
         import("../../platform/easebuzz"),
