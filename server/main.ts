@@ -1,3 +1,4 @@
+import "./threadpool";
 import { loadConfig } from "./config";
 import { startServer } from "./start";
 

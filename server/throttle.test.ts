@@ -64,7 +64,8 @@ const TOO_MANY = /^Too many failed attempts\. Please try again in \d+ seconds?\.
 describe("throttled sign-in over HTTP", () => {
   const srv = useServer();
   const post = client(srv);
-  const login = (Password: string, Username = DEMO_USER.username) => post("api/User/UserLogin", { Username, Password });
+  const login = (Password: string, Username: string = DEMO_USER.username) =>
+    post("api/User/UserLogin", { Username, Password });
 
   it("after five wrong passwords even the right one waits, under any of the account's names", async () => {
     for (let i = 0; i < 5; i++) expect((await login(`wrong${i}`)).Message).toBe(MSG_BAD_LOGIN);
