@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_USER } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 const srv = useServer();
 

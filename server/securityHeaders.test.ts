@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ORIGINS_FILE, pageSecurityHeaders } from "./securityHeaders";
 import { startServer, type RunningServer } from "./start";
-import { tempDir } from "./testSupport";
+import { tempDir } from "./testing/fixtures";
 
 const directive = (csp: string, name: string) =>
   csp

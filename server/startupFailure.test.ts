@@ -3,7 +3,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
-import { tempDir } from "./testSupport";
+import { tempDir } from "./testing/fixtures";
 
 function start(env: Record<string, string>) {
   return spawnSync(process.execPath, ["--import", "tsx", "server/main.ts"], {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MSG_BAD_LOGIN, MSG_BAD_OLD_PASSWORD } from "./routes/user";
 import { DEMO_USER } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 import { AUTH_THROTTLE, FailureThrottle, waitMessage } from "./throttle";
 
 describe("FailureThrottle", () => {
