@@ -34,15 +34,20 @@ describe("the app under its Content-Security-Policy", () => {
   it("signed in, Home, search, a product's details and the cart report no violation", async () => {
     const page = await stack.newPage({ signedIn: true, beforeOpen: recordViolations });
     await visible(page.getByText("Best Sellings")).waitFor();
-    await visible(page.getByRole("button", { name: "Search product here" })).click();
     const card = visible(page.locator("article").filter({ hasText: "Prime Price" })).first();
-    await card.waitFor();
     await card.click();
     await visible(page.getByRole("heading", { name: "Product Description" })).waitFor();
     await visible(page.getByRole("button", { name: /^Cart\b/ }))
       .last()
       .click();
     await visible(page.getByRole("heading", { name: "My Cart" })).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await visible(page.getByRole("button", { name: "Search product here" })).click();
+    await visible(page.getByPlaceholder("Search your product here")).fill("vit");
+    await visible(page.locator("article").filter({ hasText: "Prime Price" }))
+      .first()
+      .waitFor();
     expect(await violations(page)).toEqual([]);
     expect(stack.consoleErrors(page).filter((e) => /Content Security Policy/i.test(e))).toEqual([]);
   });

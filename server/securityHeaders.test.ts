@@ -53,7 +53,7 @@ describe("the app page's security headers", () => {
   });
 
   it("without an origins file the page talks to its own origin only", () => {
-    const csp = pageSecurityHeaders({ api: [], images: [], gateway: [] })["Content-Security-Policy"];
+    const csp = pageSecurityHeaders({ api: [], images: [], gateway: [] })["Content-Security-Policy"]!;
     expect(directive(csp, "connect-src")).toBe("connect-src 'self'");
     expect(directive(csp, "form-action")).toBe("form-action 'self'");
   });
