@@ -1,4 +1,4 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
@@ -21,5 +21,59 @@ describe("faults in the browser", () => {
     await page.goBack();
     await signIn.waitFor();
     expect(await visible(page.getByRole("button", { name: "Sign Up" })).count()).toBe(1);
+  });
+
+  const card = (page: Page) => visible(page.locator("article").filter({ hasText: "Prime Price" })).first();
+  const SCREENS: Array<[string, boolean, (page: Page) => Promise<unknown>]> = [
+    ["Home", true, (page) => card(page).waitFor()],
+    [
+      "search",
+      true,
+      async (page) => {
+        await visible(page.getByRole("button", { name: "Search product here" })).click();
+        await card(page).waitFor();
+      },
+    ],
+    [
+      "a product's details",
+      true,
+      async (page) => {
+        await card(page).click();
+        await visible(page.getByText("Price :", { exact: true })).waitFor();
+      },
+    ],
+    [
+      "the cart",
+      true,
+      async (page) => {
+        await visible(page.getByRole("button", { name: /^Cart\b/ }))
+          .last()
+          .click();
+        await visible(page.getByRole("heading", { name: "My Cart" })).waitFor();
+      },
+    ],
+    [
+      "sign-in",
+      false,
+      async (page) => {
+        await visible(page.getByRole("button", { name: "Sign In" })).click();
+        await visible(page.getByRole("textbox", { name: "Username", exact: true })).waitFor();
+      },
+    ],
+  ];
+
+  it.each(SCREENS)("offline and back online on %s leaves no spinner running", async (_name, signedIn, open) => {
+    const page = await stack.newPage({ signedIn });
+    await open(page);
+    await page.context().setOffline(true);
+    await page.getByText("No Internet Connection.").waitFor();
+    await page.context().setOffline(false);
+    await page.getByText("No Internet Connection.").waitFor({ state: "detached", timeout: 5000 });
+    // Whatever the screen reloads has had time to answer; nothing may still be spinning.
+    await expect
+      .poll(() => visible(page.locator('[role="status"][aria-label="Loading"], [role="progressbar"]')).count(), {
+        timeout: 10_000,
+      })
+      .toBe(0);
   });
 });
