@@ -7,6 +7,7 @@ import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
+import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
@@ -16,7 +17,7 @@ import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
-const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, media, standins];
+const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, family, media, standins];
 const MAX_JSON_BODY = 1024 * 1024;
 
 /** Known paths answer 405 with the methods they take, instead of falling through to "Not found". */

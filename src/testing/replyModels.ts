@@ -4,7 +4,7 @@ import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
-import { ProfileDetailModel } from "../screens/profile/models";
+import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
 export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
@@ -17,6 +17,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  UserFamilyModel,
   CartGetModel,
   UserGetModel,
   UserRegisterOTPModel,
