@@ -5,6 +5,17 @@ import { useStack } from "./harness";
 const stack = useStack();
 const visible = (l: Locator) => l.filter({ visible: true });
 
+/** Loading indicators inside the window, with the class of what holds them. */
+const spinnersOnScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="status"][aria-label="Loading"], [role="progressbar"]')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return el.checkVisibility() && r.bottom > 0 && r.top < innerHeight && r.width > 0;
+      })
+      .map((el) => el.parentElement?.className ?? ""),
+  );
+
 describe("faults in the browser", () => {
   it("a screen whose code cannot be fetched shows the error view, and Retry loads it once the server answers", async () => {
     const page = await stack.newPage();
@@ -69,11 +80,8 @@ describe("faults in the browser", () => {
     await page.getByText("No Internet Connection.").waitFor();
     await page.context().setOffline(false);
     await page.getByText("No Internet Connection.").waitFor({ state: "detached", timeout: 5000 });
-    // Whatever the screen reloads has had time to answer; nothing may still be spinning.
-    await expect
-      .poll(() => visible(page.locator('[role="status"][aria-label="Loading"], [role="progressbar"]')).count(), {
-        timeout: 10_000,
-      })
-      .toBe(0);
+    // Whatever the screen reloads has had time to answer; nothing on screen may still be spinning
+    // (pictures below the fold load when scrolled to, so their placeholders do not count).
+    await expect.poll(() => spinnersOnScreen(page), { timeout: 10_000 }).toEqual([]);
   });
 });
