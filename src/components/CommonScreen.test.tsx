@@ -4,9 +4,6 @@ import { navigatorKey } from "../app/navigatorKey";
 import { NavigatorView } from "../app/NavigatorView";
 import { CommonScreen, EXIT_NOTICE } from "./CommonScreen";
 import { ScaffoldKey } from "./ScaffoldKey";
-import { wireAppRoutes } from "../app/wireAppRoutes";
-
-wireAppRoutes();
 
 function mount(ui: () => React.ReactNode) {
   const navigator = navigatorKey.currentState;

@@ -41,7 +41,9 @@ const preloaded: unknown[] = [];
 function preloadNoInternet(): void {
   if (preloaded.length > 0 || typeof Image === "undefined") return;
   preloaded.push(
-    appRoutes.noInternetScreen().catch(() => null),
+    Promise.resolve()
+      .then(() => appRoutes.noInternetScreen())
+      .catch(() => null),
     Object.assign(new Image(), { src: "assets/common/images/wifi.png" }),
   );
 }

@@ -6,9 +6,6 @@ import { LoadingViewModel, Status } from "../core/Status";
 import { CartViewModel } from "../screens/cart/CartViewModel";
 import { ProfileViewModel } from "../screens/profile/ProfileViewModel";
 import { CompAppBar } from "./CompAppBar";
-import { wireAppRoutes } from "../app/wireAppRoutes";
-
-wireAppRoutes();
 
 beforeEach(() => navigatorKey.reset());
 afterEach(cleanup);

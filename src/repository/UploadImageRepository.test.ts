@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { useServer } from "../../server/testSupport";
+import { useServer } from "../../server/testing/fixtures";
 import { DEV_DELIVERY_HASH, DEV_IMAGE_ACCOUNT, settings } from "../core/settings";
 import { NetworkApiService } from "../network/NetworkApiService";
 

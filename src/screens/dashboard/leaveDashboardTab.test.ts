@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { HomeViewModel } from "../home/HomeViewModel";
-import { ProfileViewModel } from "../profile/ProfileViewModel";
-import { TestimonialViewModel } from "../testimonial/TestimonialViewModel";
 import { navigatorKey } from "../../app/navigatorKey";
 import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
 import { wireAppRoutes } from "../../app/wireAppRoutes";
+import { HomeViewModel } from "../home/HomeViewModel";
+import { ProfileViewModel } from "../profile/ProfileViewModel";
+import { TestimonialViewModel } from "../testimonial/TestimonialViewModel";
 
 wireAppRoutes();
 

@@ -4,9 +4,6 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { NavigatorView } from "../../app/NavigatorView";
 import { PasswordScreen } from "./PasswordScreen";
 import { PasswordViewModel } from "./PasswordViewModel";
-import { wireAppRoutes } from "../../app/wireAppRoutes";
-
-wireAppRoutes();
 
 function mount() {
   const vm = navigatorKey.read(PasswordViewModel);

@@ -4,9 +4,6 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { NavigatorView } from "../../app/NavigatorView";
 import { FADE_MS, HOLD_MS, SplashScreen } from "./SplashScreen";
 import { SplashServices } from "./SplashServices";
-import { wireAppRoutes } from "../../app/wireAppRoutes";
-
-wireAppRoutes();
 
 beforeEach(() => {
   vi.useFakeTimers();

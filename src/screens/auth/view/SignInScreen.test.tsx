@@ -5,9 +5,6 @@ import { NavigatorView } from "../../../app/NavigatorView";
 import { LoadingDataModel, Status } from "../../../core/Status";
 import { AuthViewModel } from "../AuthViewModel";
 import { SignInScreen } from "./SignInScreen";
-import { wireAppRoutes } from "../../../app/wireAppRoutes";
-
-wireAppRoutes();
 
 beforeEach(() => navigatorKey.reset());
 afterEach(cleanup);
