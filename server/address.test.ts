@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MSG_BAD_KEY, MSG_NO_USER, MSG_SAVED, MSG_UPDATED } from "./routes/address";
 import { newUid } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 const srv = useServer();
 let me: string;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { MSG_NO_USER } from "./routes/checkout";
 import { newUid } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 const srv = useServer();
 
