@@ -75,9 +75,13 @@ describe("sign-up", () => {
       Position: "A",
     });
 
-    expect(
-      await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.User") ?? "{}").UserName),
-    ).toMatch(/^CV\d{6}$/);
+    const userName: string = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("CapacitorStorage.User") ?? "{}").UserName,
+    );
+    expect(userName).toMatch(/^CV\d{6}$/);
+    // The Profile tab is where the new member learns the user name.
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByText(userName, { exact: true }).waitFor();
     // The dashboard is the only route: two backs leave the app instead of returning to the form.
     await page.goBack();
     await page.getByText("Press back again to exit").waitFor();

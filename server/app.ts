@@ -9,6 +9,7 @@ import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
 import { register as checkout } from "./routes/checkout";
+import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
@@ -18,7 +19,18 @@ import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
-const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, media, standins, address, checkout];
+const ROUTES: readonly RegisterRoutes[] = [
+  catalogue,
+  user,
+  product,
+  cart,
+  profile,
+  family,
+  media,
+  standins,
+  address,
+  checkout,
+];
 const MAX_JSON_BODY = 1024 * 1024;
 
 export function createApp(ctx: AppContext): Hono {
