@@ -5,8 +5,10 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
+import { register as checkout } from "./routes/checkout";
 import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as product } from "./routes/product";
@@ -17,7 +19,18 @@ import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
-const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, family, media, standins];
+const ROUTES: readonly RegisterRoutes[] = [
+  catalogue,
+  user,
+  product,
+  cart,
+  profile,
+  family,
+  media,
+  standins,
+  address,
+  checkout,
+];
 const MAX_JSON_BODY = 1024 * 1024;
 
 /** Known paths answer 405 with the methods they take, instead of falling through to "Not found". */

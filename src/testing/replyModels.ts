@@ -1,5 +1,7 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { AddressModel } from "../screens/address/models";
+import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
@@ -17,6 +19,8 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  AddressModel,
+  CheckoutSummaryModel,
   UserFamilyModel,
   CartGetModel,
   UserGetModel,
