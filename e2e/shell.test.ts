@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
 const stack = useStack();
-/** A fresh install whose timers run on the page's fake clock from the first script on. */
-const freshInstallWithClock = () => stack.newPage({ onboarded: false, beforeOpen: (page) => page.clock.install() });
+/** A fresh install whose clock only the test moves, the splash included. */
+const freshInstallWithClock = () => stack.newPage({ onboarded: false, clock: "manual" });
 
 const FIRST_PAGE = "Consult only with a doctor you trust";
 const selectedDot = (page: Page) => page.locator('[role=tab][aria-selected="true"]').getAttribute("aria-label");
@@ -66,7 +66,6 @@ describe("dashboard", () => {
   it("double back: the first press warns, a second within 2 s leaves, a second after 2 s warns again", async () => {
     const page = await stack.newPage({ signedIn: true });
     await page.getByRole("button", { name: "Home" }).waitFor();
-    await page.clock.install();
     await page.goBack();
     await page.getByText("Press back again to exit").waitFor();
     await page.clock.runFor(2100);
