@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import type { Stack } from "./harness";
 
 export interface Product {
@@ -35,3 +36,11 @@ export async function search(stack: Stack, query: Record<string, unknown>): Prom
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** Opens the search screen from Home; gives its text field once the first page is on screen. */
+export async function openSearch(page: Page): Promise<Locator> {
+  await visible(page.getByRole("button", { name: "Search product here" })).click();
+  await heading(page, "Search Product").waitFor();
+  await expect.poll(() => cards(page).count()).toBe(25);
+  return visible(page.getByPlaceholder("Search your product here"));
+}

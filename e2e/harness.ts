@@ -21,8 +21,8 @@ export interface PageOptions {
    *   instead of waiting for it, and from then on it flows as real time does (toasts, debounces, polling behave as usual).
    * - "manual": the page clock, installed before the app loads, moved only by the test (page.clock.runFor, pauseAt...),
    *   the splash included. A beforeOpen that calls page.clock itself gets this too.
-   * - "real": the browser's own clock, for measurements of real time: performance entries and marks (the page clock
-   *   empties them), frames, budgets.
+   * - "real": the browser's own clock, for measurements of real time: time budgets, frames, the times of
+   *   performance entries.
    */
   clock?: ClockMode;
 }
@@ -66,6 +66,36 @@ async function usesClock(page: Page, step: (page: Page) => unknown): Promise<boo
     for (const name of CLOCK_CALLS) delete clock[name];
   }
   return used;
+}
+
+const ENTRY_CALLS = [
+  "getEntries",
+  "getEntriesByName",
+  "getEntriesByType",
+  "clearResourceTimings",
+  "setResourceTimingBufferSize",
+  "mark",
+  "measure",
+  "clearMarks",
+  "clearMeasures",
+] as const;
+
+/**
+ * Installs the page clock for the page's context. The clock's stand-in for `performance` lists no entries; the
+ * browser's own lists are put back, so a test can still see which requests went out (their times stay the
+ * browser's, behind the page clock by what it skipped: time budgets need the "real" clock).
+ */
+async function installClock(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    (window as { __browserPerformance?: Performance }).__browserPerformance = performance;
+  });
+  await page.clock.install();
+  await page.context().addInitScript((names) => {
+    const own = (window as { __browserPerformance?: Performance }).__browserPerformance;
+    if (!own || own === performance) return;
+    const calls = own as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of names) (performance as unknown as Record<string, unknown>)[name] = calls[name]?.bind(own);
+  }, ENTRY_CALLS);
 }
 
 type SplashState = "loading" | "splash" | "gone";
@@ -164,7 +194,7 @@ export function useStack(): Stack {
         }, prefs);
       }
       let clock = options.clock ?? "auto";
-      if (clock !== "real") await page.clock.install();
+      if (clock !== "real") await installClock(page);
       if (options.beforeOpen && (await usesClock(page, options.beforeOpen)) && clock === "auto") clock = "manual";
       await page.goto(stack.url + (options.path ?? ""));
       if (clock === "auto") await passSplash(page);
