@@ -18,9 +18,11 @@ describe("the page clock of the browser tests", () => {
       return Date.now() - from;
     });
     const real = Date.now() - started;
+    // Neither skipped nor stretched: the round trips to the page only ever add to the real figure.
     expect(waited).toBeGreaterThanOrEqual(500);
     expect(real).toBeGreaterThanOrEqual(450);
-    expect(Math.abs(waited - real)).toBeLessThan(250);
+    expect(waited).toBeLessThanOrEqual(real + 50);
+    expect(real - waited).toBeLessThan(2000);
     // Which requests went out can still be read from the page.
     const requests = await page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
     expect(requests.filter((name) => name.endsWith("api/Product/JsonProduct"))).toHaveLength(1);

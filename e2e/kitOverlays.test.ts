@@ -9,8 +9,9 @@ const dialogs = (page: Page) => page.getByRole("dialog");
 describe("toasts, dialogs, sheets and bars in a real browser", () => {
   it("a toast shows the app icon and its text, stacks with others, and is gone after 3 seconds", async () => {
     const page = await gallery();
-    // Time stands still from here on except when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Time stands still from here on except when the test moves it (a second ahead: the page's time flows until the
+    // pause lands, and a pause in its past fails).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole("button", { name: "Show toast" }).click();
     const toast = page.getByTestId("toast");
     await expect.poll(() => toast.count()).toBe(1);
