@@ -41,6 +41,23 @@ const ROUTES: readonly RegisterRoutes[] = [
 ];
 const MAX_JSON_BODY = 1024 * 1024;
 
+/** Known paths answer 405 with the methods they take, instead of falling through to "Not found". */
+function answerOtherMethods(app: Hono): void {
+  const allowed = new Map<string, Set<string>>();
+  for (const { method, path } of app.routes) {
+    if (method === "ALL") continue;
+    const set = allowed.get(path) ?? new Set<string>();
+    set.add(method);
+    // GET routes answer HEAD too.
+    if (method === "GET") set.add("HEAD");
+    allowed.set(path, set);
+  }
+  for (const [path, methods] of allowed) {
+    const allow = [...methods].join(", ");
+    app.all(path, (c) => c.json(fail("Method not allowed"), 405, { Allow: allow }));
+  }
+}
+
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
   app.use("*", cors(ctx.config));
@@ -54,6 +71,7 @@ export function createApp(ctx: AppContext): Hono {
   );
 
   for (const register of ROUTES) register(app, ctx);
+  answerOtherMethods(app);
   // Last, so that every API route above wins over the app's catch-all.
   if (ctx.config.staticDir !== null) registerStatic(app, ctx.config.staticDir);
 

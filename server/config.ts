@@ -1,3 +1,5 @@
+import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+
 /** Server settings, read once from the environment. Secrets here are never logged. */
 export interface Config {
   port: number;
@@ -16,6 +18,8 @@ export interface Config {
   easebuzzSalt: string;
   /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
   easebuzzApiUrl: string | null;
+  /** How failed sign-ins, password checks and sign-ups slow down further tries. */
+  authThrottle: ThrottleRule;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -32,6 +36,7 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
   easebuzzApiUrl: null,
+  authThrottle: AUTH_THROTTLE,
 });
 
 type Env = Record<string, string | undefined>;
@@ -75,6 +80,7 @@ export function loadConfig(env: Env = process.env): Config {
     staticDir: text(env, "STATIC_DIR", DEFAULT_CONFIG.staticDir ?? "dist"),
     publicUrl: publicUrl(env),
     allowedOrigins: origins(env),
+    authThrottle: DEFAULT_CONFIG.authThrottle,
     imageApiToken: text(env, "IMAGE_API_TOKEN", DEFAULT_CONFIG.imageApiToken),
     imageDeliveryHash: text(env, "IMAGE_DELIVERY_HASH", DEFAULT_CONFIG.imageDeliveryHash),
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { Lazy } from "../../../components/Lazy";
+import { openAddressBook } from "../../address/openAddress";
 import { openCartFromAppBar } from "../../cart/openCart";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { openPassword } from "../../password/openPassword";
@@ -19,7 +20,7 @@ export const drawerLinks = {
     navigatorKey.read(HomeViewModel).cleanCategory();
     pending("Smart Clinic", "CounselScreen")();
   },
-  addressBook: pending("Select Address", "AddressScreen"),
+  addressBook: openAddressBook,
   orders: pending("Orders", "OrderDashboardScreen"),
   password: openPassword,
   helpAndSupport: pending("Customer care", "TicketListScreen"),
