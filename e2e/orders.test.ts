@@ -18,9 +18,10 @@ interface Reply<T> {
 const card = (page: Page, invoiceNo: string) => page.getByTestId("order-card").filter({ hasText: invoiceNo });
 const ROW_HEIGHT = 152;
 
-/** The orders screen, reached through openOrderDashboard (the gallery's entry stands in for the drawer's). */
+/** The orders screen through the drawer's "Order History" (openOrderDashboard). */
 async function openOrders(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open Orders" }).click();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.locator(".drawer-panel").getByRole("button", { name: "Order History" }).click();
   await page.getByRole("heading", { name: "Orders" }).waitFor();
 }
 
@@ -71,7 +72,7 @@ async function placeWalletOrder(): Promise<string> {
 describe("orders", () => {
   it("lists a wallet order under Wallet, tracks it, opens its invoice, and lists online orders under Online", async () => {
     const invoiceNo = await placeWalletOrder();
-    const page = await stack.newPage({ signedIn: true, path: "?gallery" });
+    const page = await stack.newPage({ signedIn: true });
     await openOrders(page);
     expect(await page.getByRole("tab", { name: "Wallet" }).getAttribute("aria-selected")).toBe("true");
     // Newest first: the order just placed heads the list.
@@ -109,7 +110,6 @@ describe("orders", () => {
   it("an invoice address that is not https or the backend's own shows the error view, not the page", async () => {
     const page = await stack.newPage({
       signedIn: true,
-      path: "?gallery",
       beforeOpen: (p) =>
         p.route("**/api/Order/OrderGet", async (route) => {
           const reply = (await (await route.fetch()).json()) as Reply<Line[]>;
@@ -138,7 +138,6 @@ describe("orders", () => {
     };
     const page = await stack.newPage({
       signedIn: true,
-      path: "?gallery",
       beforeOpen: (p) => p.route("**/api/Order/OrderGet", pageOf),
     });
     await openOrders(page);

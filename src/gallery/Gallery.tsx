@@ -305,15 +305,6 @@ export function Gallery() {
       <Section title="Grid">
         <Cards />
       </Section>
-      {/* Until the Profile drawer's orders entry is wired, the browser tests reach the orders screen here. */}
-      <Section title="Screens">
-        <CompButton
-          text="Open Orders"
-          isSmall
-          isLight
-          onTap={() => void import("../screens/order/openOrders").then((m) => m.openOrderDashboard())}
-        />
-      </Section>
     </div>
   );
 }

@@ -1,10 +1,6 @@
-import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 
 /** The invoice page over the current screen. */
 export function openInvoice(url: string): void {
-  void navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./WebViewScreen")} name="WebViewScreen" url={url} />,
-    { transition: "rightToLeft", name: "WebViewScreen" },
-  );
+  void pushScreen(() => import("./WebViewScreen"), "WebViewScreen", { url }, { transition: "rightToLeft" });
 }

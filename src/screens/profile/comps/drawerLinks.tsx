@@ -4,6 +4,7 @@ import { Lazy } from "../../../components/Lazy";
 import { openAddressBook } from "../../address/openAddress";
 import { openCartFromAppBar } from "../../cart/openCart";
 import { HomeViewModel } from "../../home/HomeViewModel";
+import { openOrderDashboard } from "../../order/openOrders";
 import { openPassword } from "../../password/openPassword";
 
 // Screens still to come open this stand-in page until their features land.
@@ -21,7 +22,7 @@ export const drawerLinks = {
     pending("Smart Clinic", "CounselScreen")();
   },
   addressBook: openAddressBook,
-  orders: pending("Orders", "OrderDashboardScreen"),
+  orders: openOrderDashboard,
   password: openPassword,
   helpAndSupport: pending("Customer care", "TicketListScreen"),
 };
