@@ -4,7 +4,7 @@ import { type EnumOrderPaymentMode, orderModeText } from "../../core/paymentEnum
 import { LoadingViewModel, Status } from "../../core/Status";
 import { failureText } from "../../network/Repository";
 import { OrderRepository } from "../../repository/OrderRepository";
-import { OrderHistoryModel, type OrderHistorySubModel } from "./models";
+import type { OrderHistoryModel, OrderHistorySubModel } from "./models";
 
 export const ORDER_PAGE_SIZE = 5;
 const WAITING = "Something went wrong";
@@ -39,7 +39,7 @@ export class OrderViewModel extends ChangeNotifier {
   async callOrderGet(mode: EnumOrderPaymentMode): Promise<void> {
     const request: PageRequest = { mode, page: this.pageIndex };
     this.asked = request;
-    let reply: OrderHistoryModel;
+    let reply: Pick<OrderHistoryModel, "success" | "message" | "data">;
     try {
       const user = await this.sharedPref.getUser();
       reply = await this.orderRepo.orderGetApi({
@@ -49,9 +49,7 @@ export class OrderViewModel extends ChangeNotifier {
         PageSize: ORDER_PAGE_SIZE,
       });
     } catch (error) {
-      reply = new OrderHistoryModel();
-      reply.success = false;
-      reply.message = failureText(error);
+      reply = { success: false, message: failureText(error), data: null };
     }
     // A tab left, a refresh or a newer page since: this reply belongs to a list no longer shown.
     if (this.asked !== request || this.pageIndex !== request.page) return;
