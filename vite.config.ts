@@ -51,6 +51,7 @@ export default defineConfig({
       "/api": backend,
       "/stand-in": backend,
       "/media": backend,
+      "/invoice": backend,
     },
   },
 });

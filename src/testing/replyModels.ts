@@ -5,6 +5,7 @@ import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
+import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 
@@ -21,6 +22,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProfileDetailModel,
   AddressModel,
   CheckoutSummaryModel,
+  PaymentRequestGetModel,
   UserFamilyModel,
   CartGetModel,
   UserGetModel,
