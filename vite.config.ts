@@ -1,5 +1,7 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { compressDir } from "./scripts/compress.mjs";
 import { ensurePlaces } from "./scripts/places.mjs";
 
 /** The place lists are generated, not committed (about 8.5 MB); written before the first build or dev start. */
@@ -11,11 +13,26 @@ const places: Plugin = {
   },
 };
 
+/** Brotli and gzip copies of the built text files, which the server sends to browsers that take them. */
+function compressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "curavelta-compressed",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      this.info(compressDir(outDir));
+    },
+  };
+}
+
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), places],
+  plugins: [react(), places, compressed()],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.
