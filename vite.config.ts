@@ -18,7 +18,8 @@ function compressed(): Plugin {
   let outDir = "";
   return {
     name: "curavelta-compressed",
-    apply: "build",
+    // The Android package reads its files from disk: copies there would only add to its size.
+    apply: (_, env) => env.command === "build" && env.mode !== "android",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
