@@ -38,7 +38,8 @@ interface AxeResult {
 
 /** Every axe violation on the page as it stands, one entry per offending element. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol: the page's own policy rightly refuses inline scripts.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(`${axeSource}\n;undefined`);
   // Fades and slides in flight would be judged half-drawn: take every finite one to its end.
   await page.evaluate(() => {
     for (const a of document.getAnimations())
