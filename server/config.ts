@@ -16,10 +16,10 @@ export interface Config {
   registrationCode: string;
   easebuzzKey: string;
   easebuzzSalt: string;
-  /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
-  easebuzzApiUrl: string | null;
   /** How failed sign-ins, password checks and sign-ups slow down further tries. */
   authThrottle: ThrottleRule;
+  /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
+  easebuzzApiUrl: string | null;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -35,8 +35,8 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   registrationCode: "2468",
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
-  easebuzzApiUrl: null,
   authThrottle: AUTH_THROTTLE,
+  easebuzzApiUrl: null,
 });
 
 type Env = Record<string, string | undefined>;
