@@ -1,5 +1,6 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectNoSeriousViolations } from "./axe";
 import { useStack } from "./harness";
 
 const stack = useStack();
@@ -80,6 +81,7 @@ describe("orders", () => {
     await first.getByText(invoiceNo).waitFor();
     await first.getByText("Order Placed").waitFor();
     expect(await first.textContent()).toMatch(/Invoice No\.:.*Invoice Date:.*Amount₹ \d+(\.\d+)?Qty1Status/);
+    await expectNoSeriousViolations(page, "orders");
 
     await first.getByRole("button", { name: "Track Order" }).click();
     await page.getByRole("heading", { name: "Track Order" }).waitFor();
@@ -89,12 +91,14 @@ describe("orders", () => {
     await expect.poll(() => steps.count()).toBe(7);
     expect(await steps.first().getAttribute("aria-label")).toMatch(/^Order Placed \(\w{3} \d{1,2}, \d{4}\), done$/);
     expect(await steps.nth(1).getAttribute("aria-label")).toBe("Order Packed");
-    await page.getByRole("button", { name: "Back" }).click();
+    await expectNoSeriousViolations(page, "tracking");
+    await track.getByRole("button", { name: "Back" }).click();
 
     await card(page, invoiceNo).getByRole("button", { name: "View Invoice" }).click();
     const frame = page.frameLocator('iframe[title="Invoice"]');
     await expect.poll(() => frame.locator("#invoice-no").textContent()).toBe(invoiceNo);
     await expect.poll(() => page.locator(".web-view-cover").count()).toBe(0);
+    await expectNoSeriousViolations(page, "invoice");
     // The frame is an origin of its own: it cannot reach the app's storage or navigate the app.
     expect(await page.locator('iframe[title="Invoice"]').getAttribute("sandbox")).toBe("allow-scripts allow-modals");
     await page.getByRole("button", { name: "Invoice" }).click();
