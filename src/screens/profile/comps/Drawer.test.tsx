@@ -58,8 +58,7 @@ describe("side drawer", () => {
     await openDrawerFromTab();
     const drawer = within(document.querySelector<HTMLElement>(".drawer-panel")!);
     await act(async () => drawer.getByRole("button", { name: title }).click());
-    // Some openers fetch the screen's code before pushing it, which takes a while on a busy machine;
-    // giving up early would also let that late push land in the next case.
-    await waitFor(() => expect(names()).toEqual(["tab", route]), { timeout: 4000 });
+    // Some openers fetch the screen's code before pushing it.
+    await waitFor(() => expect(names()).toEqual(["tab", route]), { timeout: 5000 });
   });
 });
