@@ -11,12 +11,13 @@ import { register as media } from "./routes/media";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
+import { register as support } from "./routes/support";
 import { register as user } from "./routes/user";
 import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
-const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, media, standins];
+const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, support, media, standins];
 const MAX_JSON_BODY = 1024 * 1024;
 
 export function createApp(ctx: AppContext): Hono {
