@@ -1,5 +1,6 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { GetReplyModel, GetTicketModel } from "../screens/help_and_support/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel } from "../screens/profile/models";
@@ -15,4 +16,6 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  GetTicketModel,
+  GetReplyModel,
 ];
