@@ -46,18 +46,18 @@ export interface ModelClass<T extends Model> {
 }
 
 /** One nested object, read by its model. */
-export function one<T extends Model>(Model: ModelClass<T>): Kind<T | null> {
+export function one<T extends Model>(Nested: ModelClass<T>): Kind<T | null> {
   return {
-    read: (json, key) => readObject(json, key, Model.fromJson),
+    read: (json, key) => readObject(json, key, Nested.fromJson),
     write: (value) => (value ? value.toJson() : null),
     empty: null,
   };
 }
 
 /** A list of objects, each read by its model. */
-export function list<T extends Model>(Model: ModelClass<T>): Kind<T[] | null> {
+export function list<T extends Model>(Nested: ModelClass<T>): Kind<T[] | null> {
   return {
-    read: (json, key) => readList(json, key, Model.fromJson),
+    read: (json, key) => readList(json, key, Nested.fromJson),
     write: (value) => (value ? value.map((m) => m.toJson()) : null),
     empty: null,
   };
@@ -78,7 +78,6 @@ export interface TableModelClass<T extends FieldTable> {
   fromJson<M>(this: new () => M, json: JsonObject): M;
   // Seen by inference (which takes the last signature), e.g. the repository's `post(url, data, X)`.
   fromJson(json: JsonObject): Fields<T> & Model;
-  readonly table: T;
 }
 
 /**
@@ -98,8 +97,6 @@ export function tableModel<const T extends FieldTable>(
       for (const [name, [, kind]] of fields) self[name] = kind.empty;
       if (values) Object.assign(this, values);
     }
-
-    static readonly table = table;
 
     // A getter, so `X.fromJson` handed on as a callback still builds an X.
     static get fromJson(): (json: JsonObject) => Base {

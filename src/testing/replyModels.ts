@@ -1,5 +1,7 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
+import { CartGetModel } from "../screens/cart/models";
 import { GetReplyModel, GetTicketModel } from "../screens/help_and_support/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
@@ -16,6 +18,9 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  CartGetModel,
+  UserGetModel,
+  UserRegisterOTPModel,
   GetTicketModel,
   GetReplyModel,
 ];

@@ -28,14 +28,14 @@ export class Ingredients extends model({
  * A member whose text is itself a JSON array of objects, written back as text. Anything else throws,
  * so the whole reply counts as failed.
  */
-function listInText<T extends Model>(Model: ModelClass<T>): Kind<T[] | null> {
+function listInText<T extends Model>(Nested: ModelClass<T>): Kind<T[] | null> {
   return {
     read(json, key) {
       const text = readString(json, key);
       if (text === null) return null;
       const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) throw new TypeError(`'${key}' does not hold a list`);
-      return decoded.map((item) => Model.fromJson(asObject(item, key)));
+      return decoded.map((item) => Nested.fromJson(asObject(item, key)));
     },
     write: (value) => (value ? JSON.stringify(value.map((m) => m.toJson())) : null),
     empty: null,
