@@ -12,7 +12,7 @@ import {
 } from "./routes/support";
 import { DEMO_USER, newUid } from "./seed";
 import { postCareReply } from "./supportTickets";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 interface Reply<T = unknown> {
   Success: boolean;

@@ -7,7 +7,7 @@ import { Status } from "../../core/Status";
 import { FetchDataException } from "../../network/AppException";
 import type { LocalImage } from "../../network/NetworkApiService";
 import { readReply } from "../../network/Repository";
-import { deferred, FakeRepository } from "../home/FakeRepository";
+import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import {
   HelpAndSupportViewModel,
   IMAGE_NOT_UPLOADED,
