@@ -17,7 +17,11 @@ export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen
   { label: "Smart Clinic", icon: "assets/common/images/bottom_icon2.png", screen: emptyTab },
   { label: "Services", icon: "assets/common/images/bottom_icon3.png", screen: emptyTab },
   { label: "Explore", icon: "assets/common/images/bottom_icon4.png", screen: emptyTab },
-  { label: "Profile", icon: "assets/common/images/bottom_icon5.png", screen: emptyTab },
+  {
+    label: "Profile",
+    icon: "assets/common/images/bottom_icon5.png",
+    screen: () => <Lazy of={() => import("../../profile/view/ProfileDashboardScreen")} name="ProfileDashboardScreen" />,
+  },
 ];
 
 function TabBar({ theme }: { theme: ThemeChangerViewModel }) {
