@@ -19,9 +19,14 @@ const bubbles = (page: Page) => chat(page).getByTestId("chat-bubble");
 const bubble = (page: Page, text: string) => bubbles(page).filter({ hasText: text });
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text });
 
-/** The Home footer's "CONTACT US" opens the ticket list. */
-async function openSupport(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "CONTACT US" }).click();
+/** The Home footer's "CONTACT US", or the Profile tab's chat button, opens the ticket list. */
+async function openSupport(page: Page, from: "home" | "profile" = "home"): Promise<void> {
+  if (from === "profile") {
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Customer care" }).click();
+  } else {
+    await page.getByRole("button", { name: "CONTACT US" }).click();
+  }
   await page.getByRole("heading", { name: "Customer care" }).waitFor();
 }
 
@@ -55,7 +60,7 @@ async function fakeTickets(page: Page, data: unknown): Promise<void> {
 describe("help and support", () => {
   it("raises a ticket, chats on it with an image, and shows care's answer on the left after reopening", async () => {
     const page = await stack.newPage({ signedIn: true });
-    await openSupport(page);
+    await openSupport(page, "profile");
     await cards(page).filter({ hasText: "Order not delivered" }).waitFor();
 
     // Both messages under their fields; the dialog stays.

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { Lazy } from "../../../components/Lazy";
 import { openCartFromAppBar } from "../../cart/openCart";
+import { openHelpAndSupport } from "../../help_and_support/openHelpAndSupport";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { openPassword } from "../../password/openPassword";
 
@@ -22,5 +23,5 @@ export const drawerLinks = {
   addressBook: pending("Select Address", "AddressScreen"),
   orders: pending("Orders", "OrderDashboardScreen"),
   password: openPassword,
-  helpAndSupport: pending("Customer care", "TicketListScreen"),
+  helpAndSupport: openHelpAndSupport,
 };
