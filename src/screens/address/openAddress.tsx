@@ -1,16 +1,14 @@
 import { navigatorKey } from "../../app/navigatorKey";
+import { pushScreen } from "../../components/pushScreen";
 import { AddressViewModel } from "./AddressViewModel";
 
-const loadAddressScreen = () => import("./view/AddressScreen");
-
-// The code is loaded before the push, so the page mounts at once and its request goes out straight away.
 function open(isFromProfile: boolean): void {
   navigatorKey.read(AddressViewModel).clean();
-  void loadAddressScreen().then(({ AddressScreen }) =>
-    navigatorKey.currentState.push(() => <AddressScreen isFromProfile={isFromProfile} />, {
-      transition: "rightToLeft",
-      name: "AddressScreen",
-    }),
+  void pushScreen(
+    () => import("./view/AddressScreen"),
+    "AddressScreen",
+    { isFromProfile },
+    { transition: "rightToLeft" },
   );
 }
 

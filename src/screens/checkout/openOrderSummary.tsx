@@ -1,4 +1,5 @@
 import { navigatorKey } from "../../app/navigatorKey";
+import { pushScreen } from "../../components/pushScreen";
 import { CheckoutViewModel } from "./CheckoutViewModel";
 
 const loadSummary = () => import("./view/OrderSummaryScreen");
@@ -8,15 +9,8 @@ export function preloadOrderSummary(): void {
   void loadSummary().catch(() => undefined);
 }
 
-/**
- * Step 2 of checkout: the summary always opens on a fresh breakdown. The code is loaded before the push,
- * so the page mounts at once and its request goes out without waiting on a suspended render.
- */
+/** Step 2 of checkout: the summary always opens on a fresh breakdown. */
 export async function openOrderSummary(): Promise<void> {
   navigatorKey.read(CheckoutViewModel).clean();
-  const { OrderSummaryScreen } = await loadSummary();
-  void navigatorKey.currentState.push(() => <OrderSummaryScreen />, {
-    transition: "rightToLeft",
-    name: "OrderSummaryScreen",
-  });
+  void pushScreen(loadSummary, "OrderSummaryScreen", {}, { transition: "rightToLeft" });
 }

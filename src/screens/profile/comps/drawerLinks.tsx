@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { Lazy } from "../../../components/Lazy";
+import { openAddressBook } from "../../address/openAddress";
 import { openCartFromAppBar } from "../../cart/openCart";
 import { openHelpAndSupport } from "../../help_and_support/openHelpAndSupport";
 import { HomeViewModel } from "../../home/HomeViewModel";
@@ -20,7 +21,7 @@ export const drawerLinks = {
     navigatorKey.read(HomeViewModel).cleanCategory();
     pending("Smart Clinic", "CounselScreen")();
   },
-  addressBook: pending("Select Address", "AddressScreen"),
+  addressBook: openAddressBook,
   orders: pending("Orders", "OrderDashboardScreen"),
   password: openPassword,
   helpAndSupport: openHelpAndSupport,
