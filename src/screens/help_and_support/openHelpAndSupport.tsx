@@ -1,12 +1,9 @@
 import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { HelpAndSupportViewModel } from "./HelpAndSupportViewModel";
 
 /** "Customer care", the ticket list: from the Profile tab's chat button, the drawer and the Home footer. */
 export function openHelpAndSupport(): void {
   navigatorKey.read(HelpAndSupportViewModel).clean();
-  void navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./view/TicketListScreen")} name="TicketListScreen" />,
-    { transition: "rightToLeft", name: "TicketListScreen" },
-  );
+  void pushScreen(() => import("./view/TicketListScreen"), "TicketListScreen", {}, { transition: "rightToLeft" });
 }

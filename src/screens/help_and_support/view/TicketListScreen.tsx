@@ -8,7 +8,7 @@ import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { useForm, useTextEditingController } from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
-import { Lazy } from "../../../components/Lazy";
+import { pushScreen } from "../../../components/pushScreen";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { ticketDateText } from "../chatDays";
@@ -21,10 +21,7 @@ function openChat(ticket: GetTicketSubModel): void {
   const { ticketId, title } = ticket;
   if (ticketId === null || title === null) return;
   navigatorKey.read(HelpAndSupportViewModel).cleanMessage();
-  void navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./ChattScreen")} name="ChattScreen" ticketId={ticketId} title={title} />,
-    { transition: "rightToLeft", name: "ChattScreen" },
-  );
+  void pushScreen(() => import("./ChattScreen"), "ChattScreen", { ticketId, title }, { transition: "rightToLeft" });
 }
 
 function TicketCard({ ticket, position }: { ticket: GetTicketSubModel; position: number }) {
