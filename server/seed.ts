@@ -3,6 +3,7 @@ import type { DB } from "./db";
 import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
+import { seedOrders } from "./seedOrders";
 import { seedFamily } from "./seedFamily";
 import { seedSupport } from "./seedSupport";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
@@ -70,6 +71,7 @@ export function seedIfEmpty(db: DB): boolean {
       if ((isEmpty.get()?.n ?? 0) > 0) return false;
       insertCatalogue(db);
       const demoUid = insertDemoUser(db);
+      seedOrders(db, demoUid);
       seedFamily(db, demoUid);
       seedSupport(db, demoUid);
       return true;
