@@ -18,6 +18,7 @@ import { register as orderHistory } from "./routes/orderHistory";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
+import { register as support } from "./routes/support";
 import { register as user } from "./routes/user";
 import { registerStatic } from "./static";
 
@@ -30,6 +31,7 @@ const ROUTES: readonly RegisterRoutes[] = [
   cart,
   profile,
   family,
+  support,
   media,
   standins,
   address,

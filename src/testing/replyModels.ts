@@ -4,6 +4,7 @@ import { AddressModel } from "../screens/address/models";
 import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
+import { GetReplyModel, GetTicketModel } from "../screens/help_and_support/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { OrderHistoryModel } from "../screens/order/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
@@ -29,4 +30,6 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   UserGetModel,
   UserRegisterOTPModel,
   OrderHistoryModel,
+  GetTicketModel,
+  GetReplyModel,
 ];

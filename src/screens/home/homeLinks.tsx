@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { Lazy } from "../../components/Lazy";
+import { openHelpAndSupport } from "../help_and_support/openHelpAndSupport";
 import { ProductViewModel } from "../product/ProductViewModel";
 import { HomeViewModel } from "./HomeViewModel";
 
 const push = (build: () => ReactNode, name: string) =>
   void navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
-// Until the Smart Clinic, coming-soon, hospital and support screens land, their links open this stand-in.
+// Until the Smart Clinic, coming-soon and hospital screens land, their links open this stand-in.
 const pending = (title: string) => () => (
   <Lazy of={() => import("./view/PendingScreen")} name="PendingScreen" title={title} />
 );
@@ -30,6 +31,6 @@ export const homeLinks = {
     push(pending("Hospital Services"), "HospitalScreen");
   },
   openSupport(): void {
-    push(pending("Customer care"), "TicketListScreen");
+    openHelpAndSupport();
   },
 };

@@ -3,6 +3,7 @@ import { navigatorKey } from "../../../app/navigatorKey";
 import { Lazy } from "../../../components/Lazy";
 import { openAddressBook } from "../../address/openAddress";
 import { openCartFromAppBar } from "../../cart/openCart";
+import { openHelpAndSupport } from "../../help_and_support/openHelpAndSupport";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import { openOrderDashboard } from "../../order/openOrders";
 import { openPassword } from "../../password/openPassword";
@@ -24,5 +25,5 @@ export const drawerLinks = {
   addressBook: openAddressBook,
   orders: openOrderDashboard,
   password: openPassword,
-  helpAndSupport: pending("Customer care", "TicketListScreen"),
+  helpAndSupport: openHelpAndSupport,
 };
