@@ -1,3 +1,5 @@
+import { execFile } from "node:child_process";
+import { promisify } from "node:util";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousViolations } from "./axe";
@@ -14,6 +16,15 @@ interface Reply<T> {
   Success: boolean;
   Message: string;
   Data: T;
+}
+
+const run = promisify(execFile);
+
+/** Care moves an order's delivery state with the care-side tool, as it would in production. */
+async function moveDelivery(invoiceNo: string, state: number): Promise<void> {
+  await run("node_modules/.bin/tsx", ["scripts/orderDelivery.ts", invoiceNo, String(state)], {
+    env: { ...process.env, DATA_DIR: stack.dataDir },
+  });
 }
 
 const card = (page: Page, invoiceNo: string) => page.getByTestId("order-card").filter({ hasText: invoiceNo });
@@ -71,7 +82,7 @@ async function placeWalletOrder(): Promise<string> {
 }
 
 describe("orders", () => {
-  it("lists a wallet order under Wallet, tracks it, opens its invoice, and lists online orders under Online", async () => {
+  it("lists a wallet order under Wallet, tracks it as care ships it, opens its invoice, and lists online orders under Online", async () => {
     const invoiceNo = await placeWalletOrder();
     const page = await stack.newPage({ signedIn: true });
     await openOrders(page);
@@ -92,6 +103,25 @@ describe("orders", () => {
     expect(await steps.first().getAttribute("aria-label")).toMatch(/^Order Placed \(\w{3} \d{1,2}, \d{4}\), done$/);
     expect(await steps.nth(1).getAttribute("aria-label")).toBe("Order Packed");
     await expectNoSeriousViolations(page, "tracking");
+    await track.getByRole("button", { name: "Back" }).click();
+
+    // Shipped by care: a fresh look at the list shows it, and tracking has five steps done.
+    await moveDelivery(invoiceNo, 4);
+    await page.getByRole("tab", { name: "PP" }).click();
+    await page.getByRole("tab", { name: "Wallet" }).click();
+    await card(page, invoiceNo).getByText("Shipped").waitFor();
+    await card(page, invoiceNo).getByRole("button", { name: "Track Order" }).click();
+    await expect
+      .poll(() => track.getByRole("listitem").evaluateAll((items) => items.map((i) => i.getAttribute("aria-label"))))
+      .toEqual([
+        expect.stringMatching(/^Order Placed \(.*\), done$/),
+        "Order Packed, done",
+        "Awaiting Shipment, done",
+        "Awaiting Picked, done",
+        "Shipped, done",
+        "Out of delivery",
+        "Delivered",
+      ]);
     await track.getByRole("button", { name: "Back" }).click();
 
     await card(page, invoiceNo).getByRole("button", { name: "View Invoice" }).click();
