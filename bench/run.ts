@@ -1,6 +1,6 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|load runs one half, BENCH_NO_BUILD=1 keeps dist as it is.
+// BENCH_ONLY=browser|load runs one half, BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -17,6 +17,7 @@ import { figure, type Row, table } from "./stats";
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? "";
 const CPU_RATES = [4, 1];
+const DIST = process.env.BENCH_DIST ?? "dist";
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
 
 function freePort(): Promise<number> {
@@ -34,7 +35,7 @@ function freePort(): Promise<number> {
 async function startBackend(dataDir: string): Promise<{ url: string; proc: ChildProcess }> {
   const port = await freePort();
   const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, STATIC_DIR: "dist" },
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, STATIC_DIR: DIST },
     stdio: ["ignore", "pipe", "inherit"],
   });
   await new Promise<void>((resolve, reject) => {
@@ -232,7 +233,7 @@ async function loadRows(url: string, uid: string, db: Database.Database): Promis
 async function main(): Promise<void> {
   if (!process.env.BENCH_NO_BUILD) {
     console.log("Building the app...");
-    execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+    execSync(`npx vite build --logLevel warn --outDir ${DIST}`, { stdio: "inherit" });
   }
   const dataDir = mkdtempSync(join(tmpdir(), "curavelta-bench-"));
   const { url, proc } = await startBackend(dataDir);
@@ -240,7 +241,7 @@ async function main(): Promise<void> {
   const uid = (db.prepare("SELECT uid FROM users WHERE username = ?").get("demo") as { uid: string }).uid;
   const rows: Row[] = [];
   const raw: Record<string, unknown> = {};
-  const js = startupJavaScript("dist");
+  const js = startupJavaScript(DIST);
   rows.push({
     name: "start-up JavaScript, gzip",
     unit: "KB",
@@ -273,7 +274,7 @@ async function main(): Promise<void> {
           });
         const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
         base.styles = await s.appStyles(base);
-        const indexHtml = readFileSync("dist/index.html", "utf8");
+        const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
         for (const cpu of CPU_RATES) {
           console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
           const out = await browserRows({ ...base, cpu }, indexHtml);
