@@ -7,16 +7,28 @@ import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
+import { register as hospital } from "./routes/hospital";
 import { register as media } from "./routes/media";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
+import { register as testimonial } from "./routes/testimonial";
 import { register as user } from "./routes/user";
 import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
-const ROUTES: readonly RegisterRoutes[] = [catalogue, user, product, cart, profile, media, standins];
+const ROUTES: readonly RegisterRoutes[] = [
+  catalogue,
+  user,
+  product,
+  cart,
+  profile,
+  hospital,
+  testimonial,
+  media,
+  standins,
+];
 const MAX_JSON_BODY = 1024 * 1024;
 
 export function createApp(ctx: AppContext): Hono {

@@ -3,6 +3,7 @@ import type { DB } from "./db";
 import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
+import { seedHospitals } from "./seedHospitals";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
 export const DEMO_USER = Object.freeze({
@@ -67,6 +68,7 @@ export function seedIfEmpty(db: DB): boolean {
       if ((isEmpty.get()?.n ?? 0) > 0) return false;
       insertCatalogue(db);
       insertDemoUser(db);
+      seedHospitals(db);
       return true;
     })
     .immediate();
