@@ -1,4 +1,4 @@
-// npm test: set up, then type-check, lint, format check, unit tests, build and browser tests.
+// npm test: set up, then type-check, lint, import cycles, format check, unit tests, build and browser tests.
 // The last line sums every suite as "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -62,6 +62,7 @@ function suite(label, args, json) {
 check("type-check (app)", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("type-check (server, scripts, browser tests)", "npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]);
 check("lint", "npx", ["eslint", "--max-warnings=0", "."]);
+check("import cycles", "node", ["scripts/cycles.mjs"]);
 check("format", "npx", ["prettier", "--check", "--log-level=warn", "."]);
 suite("unit tests", [], `${results}/unit.json`);
 if (run("build", "npx", ["vite", "build", "--logLevel", "warn"])) {

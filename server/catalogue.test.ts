@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CATEGORY_PLANS } from "./seedWords";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 const ENVELOPE_KEYS = ["Data", "Date", "Details", "Id", "Message", "Status", "Success"];
 

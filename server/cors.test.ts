@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 // What the app's HTTP client sends on every POST, plus the upload's bearer token.
 const APP_HEADERS =
   "accept, content-type, access-control-allow-origin, access-control-allow-headers, access-control-allow-methods, authorization";
+
+const list = (header: string | null) => (header ?? "").split(",").map((h) => h.trim().toLowerCase());
 
 function preflight(url: string, origin: string) {
   return fetch(url, {
@@ -19,11 +21,12 @@ describe("CORS with the development defaults", () => {
     const res = await preflight(stack.url("api/Cart/AddToCart"), "http://localhost:5173");
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
-    expect(res.headers.get("access-control-allow-methods")).toBe("GET, POST, OPTIONS");
-    const allowed = (res.headers.get("access-control-allow-headers") ?? "")
-      .split(",")
-      .map((h) => h.trim().toLowerCase());
-    for (const header of APP_HEADERS.split(", ")) expect(allowed).toContain(header);
+    expect(list(res.headers.get("access-control-allow-methods"))).toEqual(["get", "post", "options"]);
+    expect(list(res.headers.get("access-control-allow-headers"))).toEqual(
+      expect.arrayContaining(APP_HEADERS.split(", ")),
+    );
+    expect(res.headers.get("access-control-max-age")).toBe("600");
+    expect(list(res.headers.get("vary"))).toContain("origin");
   });
 
   it.each([
@@ -56,9 +59,9 @@ describe("CORS with the development defaults", () => {
     "capacitor://evil",
     "file://",
   ])("gives %s no allow-origin, on the preflight or the request", async (origin) => {
+    // The allowed methods and headers may still be listed: without the origin a browser refuses all the same.
     const pre = await preflight(stack.url("api/Cart/AddToCart"), origin);
     expect(pre.headers.get("access-control-allow-origin")).toBeNull();
-    expect(pre.headers.get("access-control-allow-headers")).toBeNull();
     const res = await fetch(stack.url("api/Banner/Banner"), { headers: { Origin: origin } });
     expect(res.headers.get("access-control-allow-origin")).toBeNull();
   });

@@ -1,16 +1,17 @@
 import type { MiddlewareHandler } from "hono";
+import { cors as honoCors } from "hono/cors";
 import type { Config } from "./config";
 
 // The app sends these on every POST (Authorization only on the image upload).
-export const ALLOWED_REQUEST_HEADERS = [
+const ALLOWED_REQUEST_HEADERS = [
   "accept",
   "content-type",
   "access-control-allow-origin",
   "access-control-allow-headers",
   "access-control-allow-methods",
   "authorization",
-].join(", ");
-export const ALLOWED_METHODS = "GET, POST, OPTIONS";
+];
+const ALLOWED_METHODS = ["GET", "POST", "OPTIONS"];
 
 const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CAPACITOR_ORIGIN = "capacitor://localhost";
@@ -22,23 +23,13 @@ export function originAdmitter(config: Config): (origin: string) => boolean {
   return (origin) => listed.has(origin) || (devDefaults && (origin === CAPACITOR_ORIGIN || DEV_ORIGIN.test(origin)));
 }
 
+/** Hono's CORS middleware, admitting the configured origins (or, by default, the app's own in development). */
 export function cors(config: Config): MiddlewareHandler {
   const admits = originAdmitter(config);
-  return async (c, next) => {
-    const origin = c.req.header("origin");
-    const admitted = origin !== undefined && admits(origin);
-    if (c.req.method === "OPTIONS" && c.req.header("access-control-request-method")) {
-      const headers = new Headers({ Vary: "Origin" });
-      if (admitted) {
-        headers.set("Access-Control-Allow-Origin", origin);
-        headers.set("Access-Control-Allow-Methods", ALLOWED_METHODS);
-        headers.set("Access-Control-Allow-Headers", ALLOWED_REQUEST_HEADERS);
-        headers.set("Access-Control-Max-Age", "600");
-      }
-      return new Response(null, { status: 204, headers });
-    }
-    await next();
-    c.res.headers.append("Vary", "Origin");
-    if (admitted) c.res.headers.set("Access-Control-Allow-Origin", origin);
-  };
+  return honoCors({
+    origin: (origin) => (origin !== "" && admits(origin) ? origin : null),
+    allowMethods: ALLOWED_METHODS,
+    allowHeaders: ALLOWED_REQUEST_HEADERS,
+    maxAge: 600,
+  });
 }

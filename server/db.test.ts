@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { migrate, openDatabase, readMigrations } from "./db";
-import { tempDir } from "./testSupport";
+import { tempDir } from "./testing/fixtures";
 
 const dirs: ReturnType<typeof tempDir>[] = [];
 function freshDir() {

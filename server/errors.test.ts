@@ -4,7 +4,7 @@ import { createApp } from "./app";
 import { DEFAULT_CONFIG } from "./config";
 import { openDatabase, type DB } from "./db";
 import { ok, parseBody } from "./envelope";
-import { listen } from "./testSupport";
+import { listen } from "./testing/fixtures";
 
 // A POST route of the test's own, to drive parseBody and the error handler over real HTTP.
 const Login = z.object({ Username: z.string(), password: z.string(), Remember: z.boolean().optional() });

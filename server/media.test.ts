@@ -1,11 +1,19 @@
 import Database from "better-sqlite3";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { migrate, readMigrations } from "./db";
-import { renderImage } from "./images";
-import { readPng } from "./readPng";
-import { useServer } from "./testSupport";
+import { bannerSvg, renderImage } from "./images";
+import { contentWidth } from "./pngRenderer";
+import { useServer } from "./testing/fixtures";
 
 const MINT = [0xe8, 0xf3, 0xf1, 255];
+
+/** Decodes a PNG (checking its CRCs) and reads its pixels as RGBA. */
+function decode(bytes: Buffer) {
+  const png = PNG.sync.read(bytes, { checkCRC: true });
+  const at = (x: number, y: number) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4)];
+  return { width: png.width, height: png.height, alpha: png.alpha, at };
+}
 
 describe("catalogue pictures", () => {
   const stack = useServer();
@@ -24,10 +32,8 @@ describe("catalogue pictures", () => {
     expect(res.headers.get("content-type")).toBe("image/png");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
     expect(res.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
-    // readPng checks the signature, every CRC and that the IDAT inflates to height × (1 + width × channels) bytes.
-    const png = readPng(bytes);
-    expect(png).toMatchObject({ width: size, height: size, channels: 4 });
-    const at = (x: number, y: number) => [...png.pixels.subarray((y * size + x) * 4, (y * size + x) * 4 + 4)];
+    const { at, ...png } = decode(bytes);
+    expect(png).toEqual({ width: size, height: size, alpha: true });
     expect(at(0, 0)[3]).toBe(0);
     expect(at(size - 1, size - 1)[3]).toBe(0);
     expect(at(size / 2, 8)).toEqual(MINT);
@@ -37,9 +43,8 @@ describe("catalogue pictures", () => {
     const { res, bytes } = await get("media/banners/1.png");
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
-    const png = readPng(bytes);
-    expect(png).toMatchObject({ width: 960, height: 540, channels: 4 });
-    const at = (x: number, y: number) => [...png.pixels.subarray((y * 960 + x) * 4, (y * 960 + x) * 4 + 4)];
+    const { at, ...png } = decode(bytes);
+    expect(png).toEqual({ width: 960, height: 540, alpha: true });
     const count = (x0: number, y0: number, x1: number, y1: number, rgba: number[]) => {
       let n = 0;
       for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (at(x, y).every((v, i) => v === rgba[i])) n++;
@@ -65,7 +70,7 @@ describe("catalogue pictures", () => {
     expect(again.bytes).toEqual(first.bytes);
     // The same bytes a fresh drawing gives, so a restarted server keeps every cached picture valid.
     const label = name("SELECT name FROM products WHERE product_key = 'P0001'");
-    expect(first.bytes).toEqual(Buffer.from(renderImage("products", "P0001", label).body));
+    expect(first.bytes).toEqual(Buffer.from((await renderImage("products", "P0001", label)).body));
     const etag = String(first.res.headers.get("etag"));
     expect(again.res.headers.get("etag")).toBe(etag);
     const revalidated = await get("media/products/P0001.png", { "If-None-Match": etag });
@@ -112,6 +117,62 @@ describe("catalogue pictures", () => {
     expect(res.status).toBe(404);
     expect(JSON.parse(bytes.toString("utf8"))).toMatchObject({ Success: false });
   });
+
+  // SQLite matches "01" or "1e0" to the integer id 1: each spelling would be drawn and kept anew.
+  it.each([
+    ["media/products/P0001.png", 200],
+    ["media/products/p0001.png", 404],
+    ["media/categories/1.svg", 200],
+    ["media/categories/01.svg", 404],
+    ["media/categories/1e0.svg", 404],
+    ["media/banners/1.png", 200],
+    ["media/banners/01.png", 404],
+    ["media/banners/001.png", 404],
+    ["media/banners/1e0.png", 404],
+    ["media/banners/1E0.png", 404],
+    ["media/banners/10e-1.png", 404],
+    ["media/bottom-banners/4.png", 200],
+    ["media/bottom-banners/0004.png", 404],
+    ["media/bottom-banners/4e0.png", 404],
+  ])("serves only a record's own address: %s answers %i", async (path, status) => {
+    expect((await get(path)).res.status).toBe(status);
+  });
+
+  it("draws a renamed record anew, with a new tag", async () => {
+    const before = await get("media/banners/2.png");
+    stack.server.db.prepare("UPDATE banners SET name = 'Renamed for the test' WHERE id = 2").run();
+    const after = await get("media/banners/2.png");
+    expect(after.res.status).toBe(200);
+    expect(after.res.headers.get("etag")).not.toBe(before.res.headers.get("etag"));
+    expect(after.bytes).not.toEqual(before.bytes);
+  });
+});
+
+describe("a banner's headline", () => {
+  const ROOM = 800;
+  /** The headline's <text> elements (all but the last, "Shop now") and the width they take. */
+  function headline(label: string) {
+    const texts = bannerSvg("1", label).match(/<text[^>]*>[^<]*<\/text>/g) ?? [];
+    const lines = texts.slice(0, -1).join("");
+    const width = contentWidth(`<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720">${lines}</svg>`);
+    return { lines, width };
+  }
+
+  it.each(["Monsoon Wellness Sale", "Care & <Cure>", "Sale"])("keeps %j at full size", (label) => {
+    const { lines, width } = headline(label);
+    expect(lines).toContain('font-size="68"');
+    expect(width).toBeGreaterThan(0);
+    expect(width).toBeLessThanOrEqual(ROOM);
+  });
+
+  it.each(["Supercalifragilisticexpialidociousness", "WWWWWWWWWWWWWWWWWWWW", "WWWWW WWWWW WWWWW WWWWW WWWWW WWWWW"])(
+    "shrinks %j to the room left of the pack",
+    (label) => {
+      const { width } = headline(label);
+      expect(width).toBeLessThanOrEqual(ROOM);
+      expect(width).toBeGreaterThan(ROOM * 0.95);
+    },
+  );
 });
 
 describe("pictures stored by an older database", () => {

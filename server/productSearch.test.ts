@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 type Product = Record<string, unknown>;
 interface Reply {

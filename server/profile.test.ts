@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "./config";
 import { isDeliveryUrl } from "./routes/profile";
 import { DEMO_USER } from "./seed";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 interface Reply {
   Success: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "./config";
 import { MAX_IMAGE_BYTES } from "./routes/standins";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 const ACCOUNT = "0c0ffee0c0ffee0c0ffee0c0ffee0c0f";
 const UPLOAD = `stand-in/images/client/v4/accounts/${ACCOUNT}/images/v1`;

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./start";
-import { tempDir } from "./testSupport";
+import { tempDir } from "./testing/fixtures";
 
 describe("serving the built app", () => {
   const data = tempDir();

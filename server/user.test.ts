@@ -10,7 +10,7 @@ import {
   USERNAME_PATTERN,
 } from "./routes/user";
 import { DEMO_USER } from "./seed";
-import { useServer as serverForThisFile } from "./testSupport";
+import { useServer as serverForThisFile } from "./testing/fixtures";
 
 const srv = serverForThisFile();
 

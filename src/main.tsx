@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
 import { viewModelRegistry } from "./app/registry";
 import { VIEW_MODEL_ORDER } from "./app/viewModels";
+import { wireAppRoutes } from "./app/wireAppRoutes";
 import { installHttpOverrides, MyHttpOverrides } from "./network/MyHttpOverrides";
 import { lockPortrait } from "./platform/orientation";
 import { notifications } from "./platform/notifications";
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   // 3. Portrait only; not waited for.
   void lockPortrait();
   viewModelRegistry.register(VIEW_MODEL_ORDER);
+  wireAppRoutes();
   // 4. The notification channel and its group.
   try {
     await notifications.initialise();

@@ -1,8 +1,5 @@
 import "./kit.css";
-import { navigatorKey } from "../app/navigatorKey";
-import { CartViewModel } from "../screens/cart/CartViewModel";
-import { HomeViewModel } from "../screens/home/HomeViewModel";
-import { ProductViewModel } from "../screens/product/ProductViewModel";
+import { appRoutes } from "../app/appRoutes";
 import { AppColor } from "../utils/AppColor";
 import { EnumFontSize } from "../utils/MyFontSize";
 import { CompButton, Spinner } from "./CompButton";
@@ -11,31 +8,14 @@ import { Headings } from "./Headings";
 import { Icon } from "./Icons";
 import { Lazy } from "./Lazy";
 
-const searchScreen = () => <Lazy of={() => import("../screens/search/view/SearchScreen")} name="SearchScreen" />;
-const cartScreen = () => <Lazy of={() => import("../screens/cart/view/CartScreen")} name="CartScreen" />;
-
-function cleanSearches(): void {
-  navigatorKey.read(HomeViewModel).cleanSearch();
-  navigatorKey.read(ProductViewModel).cleanSearch();
-}
-
 /** "Buy now": the search screen takes the place of the current one. */
 export function buyNow(): void {
-  cleanSearches();
-  void navigatorKey.currentState.pushReplacement(searchScreen, { transition: "rightToLeft", name: "SearchScreen" });
+  appRoutes.buyNow();
 }
 
 /** "Order now": search while the cart is empty, else the cart; the current screen stays below. */
 export function orderNow(): void {
-  const cart = navigatorKey.read(CartViewModel);
-  const count = cart.cartCountModel.data ?? 0;
-  if (count < 1) {
-    cleanSearches();
-    void navigatorKey.currentState.push(searchScreen, { transition: "rightToLeft", name: "SearchScreen" });
-  } else {
-    cart.clean();
-    void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
-  }
+  appRoutes.orderNow();
 }
 
 const lottie = (file: string, loop: boolean, label: string, delayMs = 0) => (

@@ -9,9 +9,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { appRoutes } from "../app/appRoutes";
+import { navigatorKey } from "../app/navigatorKey";
 import { useWillPop } from "../app/NavigatorView";
 import { connectivity } from "../platform/connectivity";
-import { CompFunctions } from "../utils/CompFunctions";
 import { CompRefreshIndicator } from "./CompRefreshIndicator";
 import { ScaffoldKey, ScaffoldProvider } from "./ScaffoldKey";
 
@@ -34,13 +35,25 @@ export interface CommonScreenProps {
 export const DOUBLE_BACK_MS = 2000;
 export const EXIT_NOTICE = "Press back again to exit";
 
-// Fetched while online: offline, neither the no-internet screen's code nor its picture could be loaded.
+// Fetched while online, by the first screen shown: offline, neither the no-internet screen's code
+// nor its picture could be loaded.
 const preloaded: unknown[] = [];
-if (typeof window !== "undefined" && typeof Image !== "undefined") {
+function preloadNoInternet(): void {
+  if (preloaded.length > 0 || typeof Image === "undefined") return;
   preloaded.push(
-    import("../screens/no_internet/NoInternetScreen").catch(() => null),
+    Promise.resolve()
+      .then(() => appRoutes.noInternetScreen())
+      .catch(() => null),
     Object.assign(new Image(), { src: "assets/common/images/wifi.png" }),
   );
+}
+
+/** Without a connection, shows the no-internet screen and runs `then` once it is gone. */
+async function getConnectivity(then: () => unknown): Promise<void> {
+  if ((await connectivity.current()) !== "none") return;
+  const NoInternetScreen = await appRoutes.noInternetScreen();
+  await navigatorKey.currentState.push(() => <NoInternetScreen />, { name: "no-internet" });
+  await then();
 }
 
 type Refresh = () => unknown;
@@ -82,11 +95,12 @@ export function CommonScreen(props: CommonScreenProps) {
   }, [outer]);
   useEffect(() => {
     if (outer) return;
+    preloadNoInternet();
     return connectivity.onChange((type) => {
       if (type !== "none") return;
       // Taken now: under the no-internet page the frames are hidden and their effects gone.
       const runs = [() => refresh.current?.(), ...nested];
-      void CompFunctions.getConnectivity(() => Promise.allSettled(runs.map((run) => run())));
+      void getConnectivity(() => Promise.allSettled(runs.map((run) => run())));
     });
   }, [outer, nested]);
 

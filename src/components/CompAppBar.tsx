@@ -1,36 +1,22 @@
 import "./kit.css";
+import { appRoutes } from "../app/appRoutes";
 import { navigatorKey } from "../app/navigatorKey";
-import { useViewModel } from "../app/useViewModel";
-import { Status } from "../core/Status";
-import { CartViewModel } from "../screens/cart/CartViewModel";
-import { ProfileViewModel } from "../screens/profile/ProfileViewModel";
 import { AppColor } from "../utils/AppColor";
 import { EnumFontSize } from "../utils/MyFontSize";
 import { CompImage } from "./CompImage";
 import { Headings } from "./Headings";
 import { Icon } from "./Icons";
-import { Lazy } from "./Lazy";
 import { type ScaffoldKey, useScaffold } from "./ScaffoldKey";
-
-const cartScreen = () => <Lazy of={() => import("../screens/cart/view/CartScreen")} name="CartScreen" />;
-
-function openCart(refreshCount: boolean): void {
-  const cart = navigatorKey.read(CartViewModel);
-  cart.cleanCart();
-  if (refreshCount) void cart.callCartCount();
-  void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
-}
 
 /** The cart icon with the count of the last cart-count reply; no badge at 0. */
 function CartIcon({ refreshCount }: { refreshCount: boolean }) {
-  const cart = useViewModel(CartViewModel);
-  const count = cart.cartCountModel.data ?? 0;
+  const count = appRoutes.useCartBadge();
   return (
     <button
       type="button"
       className="icon-btn"
       aria-label={count !== 0 ? `Cart, ${count} items` : "Cart"}
-      onClick={() => openCart(refreshCount)}
+      onClick={() => appRoutes.openCart(refreshCount)}
     >
       <Icon name="cart" size={26} color={AppColor.primary} />
       {count !== 0 && (
@@ -43,9 +29,9 @@ function CartIcon({ refreshCount }: { refreshCount: boolean }) {
 }
 
 function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey | null }) {
-  const profile = useViewModel(ProfileViewModel);
+  const visible = appRoutes.useMenuButtonVisible();
   const nearest = useScaffold();
-  if (profile.loadingProfileStat.status !== Status.COMPLETED) return null;
+  if (!visible) return null;
   const onPress = () => {
     const scaffold = scaffoldKey ?? nearest;
     if (!scaffold) return;

@@ -1,7 +1,5 @@
 import "./kit.css";
-import { useState } from "react";
-import { navigatorKey } from "../app/navigatorKey";
-import { ThemeChangerViewModel } from "../app/ThemeChangerViewModel";
+import { AppColor } from "../utils/AppColor";
 import { Icon } from "./Icons";
 
 export interface CompButtonProps {
@@ -35,8 +33,6 @@ export function CompButton({
   isLight = false,
   isCart = false,
 }: CompButtonProps) {
-  // The theme is looked up once, when the button is first shown.
-  const [grey] = useState(() => navigatorKey.read(ThemeChangerViewModel).greyColor);
   const inert = isLoading || isDisabled;
   const classes = [
     "btn",
@@ -52,7 +48,7 @@ export function CompButton({
     <button
       type="button"
       className={classes}
-      style={{ ["--btn-grey" as string]: grey }}
+      style={{ ["--btn-grey" as string]: AppColor.greyColor }}
       aria-disabled={inert || undefined}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? text : undefined}

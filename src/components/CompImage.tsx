@@ -1,6 +1,6 @@
 import "./kit.css";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { AppColor } from "../utils/AppColor";
 import { EnumFontSize } from "../utils/MyFontSize";
 import { Spinner } from "./CompButton";
@@ -32,6 +32,8 @@ export function networkSrc(url: string | null | undefined): string | null {
   srcCache.set(url, src);
   return src;
 }
+
+const FULL: CSSProperties = { width: "100%", height: "100%" };
 
 const objectFit = (fit: Fit): CSSProperties =>
   fit === "fitHeight" ? { objectFit: "contain", height: "100%", width: "auto" } : { objectFit: fit };
@@ -102,10 +104,21 @@ function asset(path: string, style: CSSProperties, fit: Fit, alt = "") {
   );
 }
 
+/** A network image whose fallback is an app asset. */
+function networkOrAsset(
+  url: string | null | undefined,
+  style: CSSProperties,
+  fit: Fit,
+  loading: Indicator,
+  fallback: [path: string, style: CSSProperties, fit: Fit],
+) {
+  return <NetworkImage url={url} style={style} fit={fit} loading={loading} fallback={() => asset(...fallback)} />;
+}
+
 /** Images: app assets and network images, each network kind with its loading look and fallback. */
 export const CompImage = {
   showAsset(path: string, o: { alt?: string } = {}) {
-    return asset(path, { width: "100%", height: "100%" }, "contain", o.alt);
+    return asset(path, FULL, "contain", o.alt);
   },
   showAsset2(path: string, height: number, width: number, fit: Fit = "fill", o: { alt?: string } = {}) {
     return asset(path, { width, height, flex: "none" }, fit, o.alt);
@@ -129,43 +142,15 @@ export const CompImage = {
     );
   },
   showNetwork(url: string | null | undefined) {
-    return (
-      <NetworkImage
-        url={url}
-        style={{ width: "100%", height: "100%" }}
-        fit="fill"
-        loading="none"
-        fallback={() => asset(NO_PICTURE, { width: "100%", height: "100%", borderRadius: 10 }, "fitHeight")}
-      />
-    );
+    return networkOrAsset(url, FULL, "fill", "none", [NO_PICTURE, { ...FULL, borderRadius: 10 }, "fitHeight"]);
   },
   showNetwork2(url: string | null | undefined, height: number, width: number) {
-    return (
-      <NetworkImage
-        url={url}
-        style={{ width, height, flex: "none" }}
-        fit="fill"
-        loading="none"
-        fallback={() => asset(LOGIN, { width, height, borderRadius: 10, flex: "none" }, "fill")}
-      />
-    );
+    const box = { width, height, flex: "none" };
+    return networkOrAsset(url, box, "fill", "none", [LOGIN, { ...box, borderRadius: 10 }, "fill"]);
   },
   showNetworkFit(url: string | null | undefined) {
-    return (
-      <NetworkImage
-        url={url}
-        style={{ width: "100%", height: "100%" }}
-        fit="contain"
-        loading="progress"
-        fallback={() =>
-          asset(
-            NO_PICTURE,
-            { width: 100, maxWidth: "100%", height: "100%", borderRadius: 10, margin: "0 auto" },
-            "contain",
-          )
-        }
-      />
-    );
+    const fallback = { width: 100, maxWidth: "100%", height: "100%", borderRadius: 10, margin: "0 auto" };
+    return networkOrAsset(url, FULL, "contain", "progress", [NO_PICTURE, fallback, "contain"]);
   },
   showNetworkForHospital(url: string | null | undefined, height: number) {
     return (
@@ -186,7 +171,7 @@ export const CompImage = {
     );
   },
   placeholderWidgetBanner() {
-    return asset(BANNER, { width: "100%", height: "100%" }, "cover");
+    return asset(BANNER, FULL, "cover");
   },
   placeholderWidgetFnBanner() {
     return CompImage.placeholderWidgetBanner();

@@ -1,6 +1,4 @@
 import type { CSSProperties } from "react";
-import { navigatorKey } from "../app/navigatorKey";
-import { ThemeChangerViewModel } from "../app/ThemeChangerViewModel";
 import { AppColor } from "../utils/AppColor";
 import { EnumFontSize, MyFontSize } from "../utils/MyFontSize";
 
@@ -83,8 +81,12 @@ export const Headings = {
     });
   },
   greyTextStyle(value: string, o: { fw: FontWeight; align?: TextAlign; enumFontSize?: EnumFontSize }) {
-    const grey = navigatorKey.read(ThemeChangerViewModel).greyColor;
-    return text(value, { color: grey, size: size(o.enumFontSize, EnumFontSize.medium), fw: o.fw, align: o.align });
+    return text(value, {
+      color: AppColor.greyColor,
+      size: size(o.enumFontSize, EnumFontSize.medium),
+      fw: o.fw,
+      align: o.align,
+    });
   },
   redTextStyle(value: string, o: { fw: FontWeight }) {
     return text(value, { color: AppColor.errorRed, size: MyFontSize.getFontSize(EnumFontSize.medium), fw: o.fw });

@@ -10,7 +10,7 @@ it("Lazy keeps one component per import, so a re-render with a new arrow keeps t
   function Parent() {
     const [tick, set] = useState(0);
     setTick = set;
-    return <Lazy of={() => import("./testing/CounterForLazy")} name="CounterForLazy" label={`tick ${tick}`} />;
+    return <Lazy of={() => import("../testing/CounterForLazy")} name="CounterForLazy" label={`tick ${tick}`} />;
   }
   render(<Parent />);
   const button = await screen.findByRole("button");

@@ -1,5 +1,5 @@
 import "./kit.css";
-import { Constants } from "../app/Constants";
+import { Constants } from "../utils/Constants";
 import { useNotifier } from "../app/useViewModel";
 import { CompDialog } from "./CompDialog";
 import { TOAST_MS } from "./ToastList";

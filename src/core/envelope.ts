@@ -1,86 +1,43 @@
-import { type Json, type JsonObject, readAny, readBool, readInt, readString } from "./json";
+import { anyJson, bool, type Fields, int, type Kind, tableModel, type TableModelClass, text } from "./model";
+import type { Json } from "./json";
+
+type EnvelopeTable<S, D, X> = {
+  status: readonly ["Status", Kind<S>];
+  success: readonly ["Success", Kind<boolean | null>];
+  message: readonly ["Message", Kind<string | null>];
+  data: readonly ["Data", Kind<D>];
+  id: readonly ["Id", Kind<number | null>];
+  details: readonly ["Details", Kind<X>];
+  date: readonly ["Date", Kind<string | null>];
+};
 
 /** The seven top-level members every reply shares. */
-export interface Envelope<TStatus = string | null, TData = Json, TDetails = Json> {
-  status: TStatus;
-  success: boolean | null;
-  message: string | null;
-  data: TData;
-  id: number | null;
-  details: TDetails;
-  date: string | null;
+export type Envelope<S = string | null, D = Json, X = Json> = Fields<EnvelopeTable<S, D, X>>;
+
+/**
+ * The base of every reply model: the seven members in their usual types, with the payload's kind and,
+ * where a reply differs, the kinds of "Status" and "Details". The payload is read last, after the
+ * members every reply shares.
+ */
+export function envelope<D, S = string | null, X = Json>(kinds: {
+  data: Kind<D>;
+  status?: Kind<S>;
+  details?: Kind<X>;
+}): TableModelClass<EnvelopeTable<S, D, X>> {
+  const table: EnvelopeTable<S, D, X> = {
+    status: ["Status", kinds.status ?? (text as Kind<S>)],
+    success: ["Success", bool],
+    message: ["Message", text],
+    data: ["Data", kinds.data],
+    id: ["Id", int],
+    details: ["Details", kinds.details ?? (anyJson as Kind<X>)],
+    date: ["Date", text],
+  };
+  return tableModel(table, ["status", "success", "message", "id", "details", "date", "data"]);
 }
 
 /** Reply without a typed payload. */
-export class CommonModel implements Envelope<Json, Json, string | null> {
-  status: Json = null;
-  success: boolean | null = null;
-  message: string | null = null;
-  data: Json = null;
-  id: number | null = null;
-  details: string | null = null;
-  date: string | null = null;
-
-  static fromJson(json: JsonObject): CommonModel {
-    const m = new CommonModel();
-    m.status = readAny(json, "Status");
-    m.success = readBool(json, "Success");
-    m.message = readString(json, "Message");
-    m.data = readAny(json, "Data");
-    m.id = readInt(json, "Id");
-    m.details = readString(json, "Details");
-    m.date = readString(json, "Date");
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this);
-  }
-}
+export class CommonModel extends envelope({ status: anyJson, data: anyJson, details: text }) {}
 
 /** Reply of the cart count: "Data" is the number of items. */
-export class CartCountModel implements Envelope<string | null, number | null> {
-  status: string | null = null;
-  success: boolean | null = null;
-  message: string | null = null;
-  data: number | null = null;
-  id: number | null = null;
-  details: Json = null;
-  date: string | null = null;
-
-  static fromJson(json: JsonObject): CartCountModel {
-    const m = new CartCountModel();
-    readEnvelope(m, json);
-    m.data = readInt(json, "Data");
-    m.details = readAny(json, "Details");
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this);
-  }
-}
-
-/** Reads "Status", "Success", "Message", "Id" and "Date" in their usual types. */
-export function readEnvelope(
-  m: { status: unknown; success: boolean | null; message: string | null; id: number | null; date: string | null },
-  json: JsonObject,
-): void {
-  m.status = readString(json, "Status");
-  m.success = readBool(json, "Success");
-  m.message = readString(json, "Message");
-  m.id = readInt(json, "Id");
-  m.date = readString(json, "Date");
-}
-
-export function envelopeJson(m: Envelope<unknown, unknown, unknown>, data?: Json): JsonObject {
-  return {
-    Status: (m.status ?? null) as Json,
-    Success: m.success,
-    Message: m.message,
-    Data: data !== undefined ? data : ((m.data ?? null) as Json),
-    Id: m.id,
-    Details: (m.details ?? null) as Json,
-    Date: m.date,
-  };
-}
+export class CartCountModel extends envelope({ data: int }) {}

@@ -96,10 +96,3 @@ export function readList<T>(json: JsonObject, key: string, fromJson: (o: JsonObj
   if (!Array.isArray(v)) mismatch(key, v, "List<dynamic>");
   return v.map((item) => fromJson(asObject(item, key)));
 }
-
-/** Drops absent members, so write-backs stay compact and keep key order. */
-export function compact(entries: Record<string, unknown>): JsonObject {
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(entries)) out[k] = (v === undefined ? null : v) as Json;
-  return out;
-}

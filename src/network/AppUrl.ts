@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 
 const PATHS = {
   userLoginUrl: "api/User/UserLogin",

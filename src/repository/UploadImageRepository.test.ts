@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
-import { useServer } from "../../server/testSupport";
-import { DEV_DELIVERY_HASH, DEV_IMAGE_ACCOUNT, settings } from "../app/settings";
+import { useServer } from "../../server/testing/fixtures";
+import { DEV_DELIVERY_HASH, DEV_IMAGE_ACCOUNT, settings } from "../core/settings";
 import { NetworkApiService } from "../network/NetworkApiService";
 
 const stack = useServer();

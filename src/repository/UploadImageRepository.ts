@@ -1,4 +1,4 @@
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { type LocalImage, NetworkApiService } from "../network/NetworkApiService";
 
 /** Uploads a picked image to the image service; failures are thrown. */

@@ -1,5 +1,7 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
+import { CartGetModel } from "../screens/cart/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel } from "../screens/profile/models";
@@ -15,4 +17,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  CartGetModel,
+  UserGetModel,
+  UserRegisterOTPModel,
 ];

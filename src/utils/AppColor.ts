@@ -9,6 +9,8 @@ export const AppColor = {
   lightRedColor: "#ECD0D0",
   redColor: "#E01010",
   yellowColor: "#FFCF00",
+  /** Hints, borders and quiet text. */
+  greyColor: "#757D75",
   /** Used directly by text styles and icons. */
   primary: "#199A8E",
   errorRed: "#FC6161",

@@ -1,4 +1,4 @@
-import { Constants } from "../app/Constants";
+import { Constants } from "./Constants";
 import { formatDate, parseIsoDateTime } from "./dates";
 
 export const CompDateTime = {

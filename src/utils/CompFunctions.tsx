@@ -1,25 +1,13 @@
-import { navigatorKey } from "../app/navigatorKey";
-import { settings } from "../app/settings";
-import { CompDialog } from "../components/CompDialog";
 import type { LocalImage } from "../network/NetworkApiService";
 import { connectivity } from "../platform/connectivity";
 import { pickImageFromGallery } from "../platform/imagePicker";
 import { notifications } from "../platform/notifications";
-import { urlLauncher } from "../platform/urlLauncher";
 import type { FocusNode } from "./FocusNode";
 import { realText } from "./numbers";
 
 const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/i;
 
 export const CompFunctions = {
-  /** Without a connection, shows the no-internet screen and runs `then` once it is gone. */
-  async getConnectivity(then?: () => unknown): Promise<void> {
-    if ((await connectivity.current()) !== "none") return;
-    const { NoInternetScreen } = await import("../screens/no_internet/NoInternetScreen");
-    await navigatorKey.currentState.push(() => <NoInternetScreen />, { name: "no-internet" });
-    await then?.();
-  },
-
   async getConnectivityStatus(): Promise<boolean> {
     return (await connectivity.current()) !== "none";
   },
@@ -63,17 +51,6 @@ export const CompFunctions = {
       await notifications.post(2, "Curavelta", body);
     } else {
       void notifications.requestPermission().catch(() => undefined);
-    }
-  },
-
-  async launchGoogleMaps(latitude: number, longitude: number): Promise<void> {
-    const url = new URL(
-      `${settings.mapsSearchUrl}maps/search/?api=1&query=${realText(latitude)},${realText(longitude)}`,
-    ).toString();
-    if (await urlLauncher.canOpen(url)) {
-      await urlLauncher.open(url);
-    } else {
-      CompDialog.showToast("Please download google map first");
     }
   },
 

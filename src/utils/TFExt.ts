@@ -1,6 +1,4 @@
 import type { CSSProperties } from "react";
-import { navigatorKey } from "../app/navigatorKey";
-import { ThemeChangerViewModel } from "../app/ThemeChangerViewModel";
 import { AppColor } from "./AppColor";
 import { EnumFontSize, MyFontSize } from "./MyFontSize";
 
@@ -18,15 +16,13 @@ function withOpacity(hex: string, opacity: number): string {
     .toUpperCase()}`;
 }
 
-const theme = () => navigatorKey.read(ThemeChangerViewModel);
-
 /** The one look shared by every text field. */
 export const TFExt = {
   getTextStyle(): CSSProperties {
     return { color: AppColor.black, fontSize: MyFontSize.getFontSize(EnumFontSize.medium) };
   },
   getHintStyle(): CSSProperties {
-    return { color: theme().greyColor, fontSize: MyFontSize.getFontSize(EnumFontSize.small), fontWeight: 400 };
+    return { color: AppColor.greyColor, fontSize: MyFontSize.getFontSize(EnumFontSize.small), fontWeight: 400 };
   },
   getErrorTextStyle(): CSSProperties {
     return { color: AppColor.errorRed, fontSize: MyFontSize.getFontSize(EnumFontSize.extraSmall) };
@@ -35,7 +31,7 @@ export const TFExt = {
     return { paddingTop: 15, paddingBottom: 15, paddingLeft: horizontal, paddingRight: horizontal };
   },
   getBorder(): OutlineBorder {
-    return { radius: 25, color: theme().greyColor, width: 1 };
+    return { radius: 25, color: AppColor.greyColor, width: 1 };
   },
   getEnableBorder(): OutlineBorder {
     return { radius: 25, color: TFExt.getDarkBorderColor(), width: 1 };
@@ -50,7 +46,7 @@ export const TFExt = {
     return AppColor.white;
   },
   getDarkBorderColor(): string {
-    return withOpacity(theme().greyColor, 0.7);
+    return withOpacity(AppColor.greyColor, 0.7);
   },
   /** The borders above as CSS variables, read by the field styles. */
   cssVariables(): CSSProperties {
@@ -61,7 +57,7 @@ export const TFExt = {
       ["--tf-error-border" as string]: b(TFExt.getErrorBorder()),
       ["--tf-radius" as string]: `${TFExt.getBorder().radius}px`,
       ["--tf-fill" as string]: TFExt.getFillColor(),
-      ["--tf-hint" as string]: theme().greyColor,
+      ["--tf-hint" as string]: AppColor.greyColor,
     };
   },
 };

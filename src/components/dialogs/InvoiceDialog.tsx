@@ -1,8 +1,7 @@
-import { navigatorKey } from "../../app/navigatorKey";
+import { appRoutes } from "../../app/appRoutes";
 import { EnumFontSize } from "../../utils/MyFontSize";
 import { CompButton } from "../CompButton";
 import { Headings } from "../Headings";
-import { Lazy } from "../Lazy";
 import { DialogFrame, useCloseRoute } from "./DialogFrame";
 import { ResultCircle } from "./ResultCircle";
 
@@ -11,19 +10,7 @@ export function InvoiceDialog({ message, invoiceUrl }: { message: string; invoic
   const close = useCloseRoute();
   const view = () => {
     close();
-    void navigatorKey.currentState.push(
-      () => (
-        <Lazy
-          of={() => import("../../screens/web_view/InvoiceWebViewScreen")}
-          name="InvoiceWebViewScreen"
-          url={invoiceUrl}
-        />
-      ),
-      {
-        transition: "rightToLeft",
-        name: "InvoiceWebViewScreen",
-      },
-    );
+    appRoutes.openInvoice(invoiceUrl);
   };
   return (
     <DialogFrame label="Payment Done">

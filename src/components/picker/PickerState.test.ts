@@ -4,21 +4,21 @@ import { CityModel, CountryModel, StateModel } from "./models";
 import { PickerState } from "./PickerState";
 
 const countries = [
-  new CountryModel("1", "IN", "India", "91"),
-  new CountryModel("2", "ID", "Indonesia", "62"),
-  new CountryModel("3", "FR", "France", "33"),
-  new CountryModel("4", "GB", "United Kingdom", "44"),
+  new CountryModel({ id: "1", sortName: "IN", name: "India", phoneCode: "91" }),
+  new CountryModel({ id: "2", sortName: "ID", name: "Indonesia", phoneCode: "62" }),
+  new CountryModel({ id: "3", sortName: "FR", name: "France", phoneCode: "33" }),
+  new CountryModel({ id: "4", sortName: "GB", name: "United Kingdom", phoneCode: "44" }),
 ];
 const states = [
-  new StateModel("10", "Kerala", "1"),
-  new StateModel("11", "Goa", "1"),
-  new StateModel("20", "Bali", "2"),
-  new StateModel("100", "Île-de-France", "3"),
+  new StateModel({ id: "10", name: "Kerala", countryId: "1" }),
+  new StateModel({ id: "11", name: "Goa", countryId: "1" }),
+  new StateModel({ id: "20", name: "Bali", countryId: "2" }),
+  new StateModel({ id: "100", name: "Île-de-France", countryId: "3" }),
 ];
 const cities = [
-  new CityModel("500", "Kochi", "10"),
-  new CityModel("501", "Munnar", "10"),
-  new CityModel("600", "Panaji", "11"),
+  new CityModel({ id: "500", name: "Kochi", stateId: "10" }),
+  new CityModel({ id: "501", name: "Munnar", stateId: "10" }),
+  new CityModel({ id: "600", name: "Panaji", stateId: "11" }),
 ];
 
 /** Answers from the fixture; `hold` keeps the next states answer back until released. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigatorKey } from "../../app/navigatorKey";
 import { SharedPrefViewModel, UserModel } from "../../app/SharedPrefViewModel";
-import { settings } from "../../app/settings";
+import { settings } from "../../core/settings";
 import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
 import { CompDialog } from "../../components/CompDialog";
 import type { JsonObject } from "../../core/json";
@@ -13,6 +13,9 @@ import { CartViewModel } from "../cart/CartViewModel";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { AuthViewModel, type SignUpFields } from "./AuthViewModel";
 import { UserGetModel, UserRegisterOTPModel } from "./models";
+import { wireAppRoutes } from "../../app/wireAppRoutes";
+
+wireAppRoutes();
 
 type Call = [operation: string, data: JsonObject];
 

@@ -1,7 +1,7 @@
 import { navigatorKey } from "../../app/navigatorKey";
 import { SharedPrefViewModel, UserModel } from "../../app/SharedPrefViewModel";
 import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
-import { settings } from "../../app/settings";
+import { settings } from "../../core/settings";
 import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingDataModel, Status } from "../../core/Status";

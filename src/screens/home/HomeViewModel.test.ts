@@ -4,7 +4,7 @@ import { Status } from "../../core/Status";
 import type { BannerRepository } from "../../repository/BannerRepository";
 import type { CategoryRepository } from "../../repository/CategoryRepository";
 import type { ProductRepository } from "../../repository/ProductRepository";
-import { deferred, FakeRepository } from "./FakeRepository";
+import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { HomeViewModel } from "./HomeViewModel";
 import { BannerModel, CategoryModel, ProductModel } from "./models";
 

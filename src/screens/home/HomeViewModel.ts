@@ -1,5 +1,5 @@
 import { CompDialog } from "../../components/CompDialog";
-import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { ProductListOwner } from "./ProductListOwner";
 import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
 import { BannerRepository } from "../../repository/BannerRepository";
 import { CategoryRepository } from "../../repository/CategoryRepository";
@@ -9,10 +9,9 @@ import { type BannerSubModel, CategorySubModel, ProductSubModel } from "./models
 type Api<T> = Pick<T, keyof T>;
 
 /** Home feed: banners, categories, best sellers; the catalogue's shared selection. */
-export class HomeViewModel extends ChangeNotifier {
+export class HomeViewModel extends ProductListOwner {
   bannerList: BannerSubModel[] = [];
   categoryList: CategorySubModel[] = [];
-  productList: ProductSubModel[] = [];
   selectedProductSubModel = new ProductSubModel();
   selectedCategorySubModel = new CategorySubModel();
   loadingBannerStat = new LoadingDataModel(Status.LOADING);
@@ -78,15 +77,6 @@ export class HomeViewModel extends ChangeNotifier {
 
   setLoadingBannerStat(state: LoadingDataModel): void {
     this.loadingBannerStat = state;
-    this.notifyListeners();
-  }
-
-  /** A new list with a new record: grids re-render only when their list changes. */
-  setProductLoading(index: number, value: boolean): void {
-    if (!this.productList[index]) return;
-    this.productList = this.productList.map((p, i) =>
-      i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p,
-    );
     this.notifyListeners();
   }
 

@@ -5,7 +5,7 @@ import { Status } from "../../core/Status";
 import { installHttpOverrides, MyHttpOverrides } from "../../network/MyHttpOverrides";
 import type { ProductRepository } from "../../repository/ProductRepository";
 import { loopback } from "../../testing/loopback";
-import { deferred, FakeRepository } from "../home/FakeRepository";
+import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { CategorySubModel, ProductModel } from "../home/models";
 import { productQueries } from "./productQueries";

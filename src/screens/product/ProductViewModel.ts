@@ -1,7 +1,6 @@
-import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { ProductListOwner } from "../home/ProductListOwner";
 import { LoadingViewModel, Status } from "../../core/Status";
 import { ProductRepository } from "../../repository/ProductRepository";
-import { ProductSubModel } from "../home/models";
 import { LatestRequest } from "./LatestRequest";
 
 export const PAGE_SIZE = 25;
@@ -22,10 +21,9 @@ export interface SearchQuery {
 }
 
 /** Product search and category listing. */
-export class ProductViewModel extends ChangeNotifier {
+export class ProductViewModel extends ProductListOwner {
   sortBy = 1;
   pageIndex = 0;
-  productList: ProductSubModel[] = [];
   loadingProductStat = new LoadingViewModel(Status.LOADING, "Waiting...");
   private readonly latest = new LatestRequest();
 
@@ -60,15 +58,6 @@ export class ProductViewModel extends ChangeNotifier {
 
   incPageIndex(): void {
     this.pageIndex += 1;
-    this.notifyListeners();
-  }
-
-  /** A new list with a new record: grids re-render only when their list changes. */
-  setProductLoading(index: number, value: boolean): void {
-    if (!this.productList[index]) return;
-    this.productList = this.productList.map((p, i) =>
-      i === index ? Object.assign(new ProductSubModel(), p, { isAddingToCart: value }) : p,
-    );
     this.notifyListeners();
   }
 

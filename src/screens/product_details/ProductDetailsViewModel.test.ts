@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Status } from "../../core/Status";
 import { readReply } from "../../network/Repository";
 import type { ProductRepository } from "../../repository/ProductRepository";
-import { deferred, FakeRepository } from "../home/FakeRepository";
+import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { priceText } from "../product/priceText";
 import { ProductDescriptionModel, ProductDetailsModel } from "./models";
 import { ProductDetailsViewModel } from "./ProductDetailsViewModel";

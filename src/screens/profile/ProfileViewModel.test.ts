@@ -7,10 +7,13 @@ import { CommonModel } from "../../core/envelope";
 import { Status } from "../../core/Status";
 import { FetchDataException } from "../../network/AppException";
 import type { LocalImage } from "../../network/NetworkApiService";
-import { deferred, FakeRepository } from "../home/FakeRepository";
+import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { BottomBannerModel } from "../home/models";
 import { ProfileDetailModel } from "./models";
 import { type ProfileRepositories, ProfileViewModel, SELECT_IMAGE_AGAIN } from "./ProfileViewModel";
+import { wireAppRoutes } from "../../app/wireAppRoutes";
+
+wireAppRoutes();
 
 type Fakes = { [K in Exclude<keyof ProfileRepositories, "sharedPref">]: FakeRepository<ProfileRepositories[K]> };
 

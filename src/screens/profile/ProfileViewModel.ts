@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { appRoutes } from "../../app/appRoutes";
 import { navigatorKey } from "../../app/navigatorKey";
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { CompDialog } from "../../components/CompDialog";
@@ -13,7 +13,6 @@ import { UploadImageRepository } from "../../repository/UploadImageRepository";
 import { UserRepository } from "../../repository/UserRepository";
 import { FamilyMemberViewModel } from "../family_member/FamilyMemberViewModel";
 import type { BottomBannerSubModel } from "../home/models";
-import { SplashScreen } from "../splash/SplashScreen";
 import { ProfileDetailSubModel } from "./models";
 
 export const SELECT_IMAGE_AGAIN = "Please select image again";
@@ -192,12 +191,7 @@ export class ProfileViewModel extends ChangeNotifier {
     void this.repos.sharedPref
       .logout()
       .catch(() => false)
-      .then(() =>
-        navigatorKey.currentState.pushAndRemoveUntil(() => createElement(SplashScreen), undefined, {
-          transition: "rightToLeft",
-          name: "splash",
-        }),
-      );
+      .then(() => appRoutes.toSplash());
   }
 
   private setLoadingStat(status: Status): void {

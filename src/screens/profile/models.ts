@@ -1,74 +1,20 @@
-import { type Envelope, envelopeJson, readEnvelope } from "../../core/envelope";
-import { type Json, type JsonObject, readAny, readNum, readObject, readString } from "../../core/json";
+import { envelope } from "../../core/envelope";
+import { model, num, one, text } from "../../core/model";
 
-export class ProfileDetailSubModel {
-  username: string | null = null;
-  name: string | null = null;
-  mobile: string | null = null;
-  profilePhoto: string | null = null;
-  userType: string | null = null;
-  email: string | null = null;
-  dob: string | null = null;
-  bloodGroup: string | null = null;
-  shoppingWallet: number | null = null;
-  productWallet: number | null = null;
-  totalCarePoint: number | null = null;
-  carePointBalance: number | null = null;
-
-  static fromJson(json: JsonObject): ProfileDetailSubModel {
-    const m = new ProfileDetailSubModel();
-    m.username = readString(json, "Username");
-    m.name = readString(json, "Name");
-    m.mobile = readString(json, "Mobile");
-    m.profilePhoto = readString(json, "ProfilePhoto");
-    m.userType = readString(json, "UserType");
-    m.email = readString(json, "Email");
-    m.dob = readString(json, "DOB");
-    m.bloodGroup = readString(json, "BloodGroup");
-    m.shoppingWallet = readNum(json, "ShoppingWallet");
-    m.productWallet = readNum(json, "ProductWallet");
-    m.totalCarePoint = readNum(json, "TotalCarePoint");
-    m.carePointBalance = readNum(json, "CarePointBalance");
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      Username: this.username,
-      ShoppingWallet: this.shoppingWallet,
-      TotalCarePoint: this.totalCarePoint,
-      ProductWallet: this.productWallet,
-      CarePointBalance: this.carePointBalance,
-      Name: this.name,
-      Mobile: this.mobile,
-      ProfilePhoto: this.profilePhoto,
-      UserType: this.userType,
-      Email: this.email,
-      DOB: this.dob,
-      BloodGroup: this.bloodGroup,
-    };
-  }
-}
+export class ProfileDetailSubModel extends model({
+  username: ["Username", text],
+  name: ["Name", text],
+  mobile: ["Mobile", text],
+  profilePhoto: ["ProfilePhoto", text],
+  userType: ["UserType", text],
+  email: ["Email", text],
+  dob: ["DOB", text],
+  bloodGroup: ["BloodGroup", text],
+  shoppingWallet: ["ShoppingWallet", num],
+  productWallet: ["ProductWallet", num],
+  totalCarePoint: ["TotalCarePoint", num],
+  carePointBalance: ["CarePointBalance", num],
+}) {}
 
 /** Reply of the profile details: "Data" is one profile object. */
-export class ProfileDetailModel implements Envelope<string | null, ProfileDetailSubModel | null> {
-  status: string | null = null;
-  success: boolean | null = null;
-  message: string | null = null;
-  data: ProfileDetailSubModel | null = null;
-  id: number | null = null;
-  details: Json = null;
-  date: string | null = null;
-
-  static fromJson(json: JsonObject): ProfileDetailModel {
-    const m = new ProfileDetailModel();
-    readEnvelope(m, json);
-    m.data = readObject(json, "Data", ProfileDetailSubModel.fromJson);
-    m.details = readAny(json, "Details");
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this, this.data ? this.data.toJson() : null);
-  }
-}
+export class ProfileDetailModel extends envelope({ data: one(ProfileDetailSubModel) }) {}

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { HomeViewModel } from "../screens/home/HomeViewModel";
-import { ProfileViewModel } from "../screens/profile/ProfileViewModel";
-import { TestimonialViewModel } from "../screens/testimonial/TestimonialViewModel";
-import { navigatorKey } from "./navigatorKey";
-import { ThemeChangerViewModel } from "./ThemeChangerViewModel";
+import { navigatorKey } from "../../app/navigatorKey";
+import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
+import { wireAppRoutes } from "../../app/wireAppRoutes";
+import { HomeViewModel } from "../home/HomeViewModel";
+import { ProfileViewModel } from "../profile/ProfileViewModel";
+import { TestimonialViewModel } from "../testimonial/TestimonialViewModel";
+
+wireAppRoutes();
 
 type Clean = "cleanHome" | "cleanCategory" | "testimonials" | "cleanProfile";
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll } from "vitest";
-import { startServer, type RunningServer, type StartOptions } from "./start";
+import { startServer, type RunningServer, type StartOptions } from "../start";
 
 export function tempDir(prefix = "curavelta-test-"): { path: string; remove(): void } {
   const path = mkdtempSync(join(tmpdir(), prefix));

@@ -1,0 +1,35 @@
+import { navigatorKey } from "../../app/navigatorKey";
+import { useViewModel } from "../../app/useViewModel";
+import { Lazy } from "../../components/Lazy";
+import { openSearch } from "../search/openSearch";
+import { CartViewModel } from "./CartViewModel";
+
+const cartScreen = () => <Lazy of={() => import("./view/CartScreen")} name="CartScreen" />;
+
+function pushCart(): void {
+  void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
+}
+
+/** The top bar's cart icon; `refreshCount` asks for a fresh count as the cart opens. */
+export function openCartFromAppBar(refreshCount: boolean): void {
+  const cart = navigatorKey.read(CartViewModel);
+  cart.cleanCart();
+  if (refreshCount) void cart.callCartCount();
+  pushCart();
+}
+
+/** "Order now": search while the cart is empty, else the cart; the current screen stays below. */
+export function orderNow(): void {
+  const cart = navigatorKey.read(CartViewModel);
+  if ((cart.cartCountModel.data ?? 0) < 1) {
+    openSearch(false);
+  } else {
+    cart.clean();
+    pushCart();
+  }
+}
+
+/** The count of the last cart-count reply, for the badge. */
+export function useCartBadge(): number {
+  return useViewModel(CartViewModel).cartCountModel.data ?? 0;
+}
