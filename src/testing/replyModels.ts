@@ -2,9 +2,11 @@ import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
 import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
+import { HospitalDiscountModel, HospitalModel } from "../screens/hospital/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel } from "../screens/profile/models";
+import { TestimonialModel } from "../screens/testimonial/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
 export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
@@ -20,4 +22,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   CartGetModel,
   UserGetModel,
   UserRegisterOTPModel,
+  HospitalModel,
+  HospitalDiscountModel,
+  TestimonialModel,
 ];

@@ -1,0 +1,125 @@
+import "./testimonial.css";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { navigatorKey } from "../../../app/navigatorKey";
+import { useInitState } from "../../../app/useInitState";
+import { useViewModel } from "../../../app/useViewModel";
+import { ApiResponseView } from "../../../components/ApiResponseView";
+import { CommonScreen } from "../../../components/CommonScreen";
+import { CompAppBar } from "../../../components/CompAppBar";
+import { CompImage } from "../../../components/CompImage";
+import { CompRefreshIndicator } from "../../../components/CompRefreshIndicator";
+import { Headings } from "../../../components/Headings";
+import { ScaffoldKey } from "../../../components/ScaffoldKey";
+import { CompVideo } from "../../../components/YoutubePlayer";
+import { Status } from "../../../core/Status";
+import { CompDateTime } from "../../../utils/CompDateTime";
+import { EnumFontSize } from "../../../utils/MyFontSize";
+import type { TestimonialSubModel } from "../models";
+import { TestimonialViewModel } from "../TestimonialViewModel";
+
+// The side drawer: none until the profile's drawer is in place.
+const drawer: ReactNode = null;
+
+/** The entry's date as dd-MM-yyyy; a text that is no ISO date shows as absent. */
+export function testimonialDate(date: string | null): string {
+  try {
+    return CompDateTime.getOnlyDateFromString(date);
+  } catch {
+    return "----";
+  }
+}
+
+function Entry({ testimonial, index }: { testimonial: TestimonialSubModel; index: number }) {
+  const vm = useViewModel(TestimonialViewModel);
+  const controller = vm.videoControllerList[index];
+  const hasVideo = (testimonial.videoUrl ?? "") !== "";
+  return (
+    <article className="testimonial" aria-label={testimonial.title ?? "----"}>
+      <div className="testimonial-head">
+        {Headings.secondaryTextStyle(testimonial.title ?? "----", {
+          enumFontSize: EnumFontSize.large,
+          fw: 500,
+          overflow: "clip",
+        })}
+        {Headings.greyTextStyle(testimonialDate(testimonial.date), { fw: 400, enumFontSize: EnumFontSize.extraSmall })}
+      </div>
+      {(testimonial.imageUrl ?? "") !== "" && (
+        <div className="testimonial-picture">{CompImage.showNetworkFit(testimonial.imageUrl)}</div>
+      )}
+      <div className="testimonial-statement">
+        {Headings.blackTextStyle(testimonial.statement ?? "----", { fw: 400, enumFontSize: EnumFontSize.small })}
+      </div>
+      {/* A link without a video id gets no player: the raw link is never embedded. */}
+      {hasVideo && controller && controller.videoId !== "" && (
+        <div className="testimonial-video">{CompVideo.youtube(controller)}</div>
+      )}
+    </article>
+  );
+}
+
+function List({ onEnd }: { onEnd: (el: HTMLElement) => void }) {
+  const vm = useViewModel(TestimonialViewModel);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => onEnd(el);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [onEnd]);
+  return CompRefreshIndicator.show(
+    <div ref={scroller} className="testimonial-list" data-testid="testimonial-list">
+      {vm.testimonialList.map((t, i) => (
+        <Entry key={`${t.tId ?? "t"}-${i}`} testimonial={t} index={i} />
+      ))}
+      {vm.loadingTestimonialStat.status === Status.LOADING ? ApiResponseView.pageinationLoading() : null}
+    </div>,
+    refresh,
+  );
+}
+
+function Testimonials({ onEnd }: { onEnd: (el: HTMLElement) => void }) {
+  const vm = useViewModel(TestimonialViewModel);
+  if (vm.pageIndex !== 0) return <List onEnd={onEnd} />;
+  switch (vm.loadingTestimonialStat.status) {
+    case Status.LOADING:
+      return ApiResponseView.loading();
+    case Status.COMPLETED:
+      return <List onEnd={onEnd} />;
+    default:
+      return CompRefreshIndicator.show(
+        <div className="testimonial-list">{ApiResponseView.noDataFound()}</div>,
+        refresh,
+      );
+  }
+}
+
+/** Pull-to-refresh: the list stays, new players come with the reply. */
+function refresh(): Promise<void> {
+  const vm = navigatorKey.read(TestimonialViewModel);
+  vm.cleanOnPageIndexChange();
+  return vm.callTestimonialApi(true);
+}
+
+const atEnd = (el: HTMLElement) => el.scrollHeight - el.clientHeight - el.scrollTop < 1;
+
+/** The Explore tab: customer testimonials with their pictures and videos. */
+export function TestimonialScreen() {
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  useInitState(() => void navigatorKey.read(TestimonialViewModel).callTestimonialApi(true));
+  const [onEnd] = useState(() => (el: HTMLElement) => {
+    if (atEnd(el)) void navigatorKey.read(TestimonialViewModel).loadMore();
+  });
+  return (
+    <CommonScreen
+      scaffoldKey={scaffoldKey}
+      appBar={CompAppBar.profileBar(scaffoldKey, "Testimonial", undefined, false)}
+      drawer={drawer}
+      body={
+        <div className="testimonials">
+          <Testimonials onEnd={onEnd} />
+        </div>
+      }
+    />
+  );
+}
