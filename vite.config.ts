@@ -11,11 +11,34 @@ const places: Plugin = {
   },
 };
 
+/** The origins of the configured outside services, for the page's Content-Security-Policy (server/securityHeaders.ts). */
+const cspOrigins: Plugin = {
+  name: "curavelta-csp-origins",
+  apply: "build",
+  generateBundle() {
+    const originOf = (name: string) => {
+      const value = process.env[name]?.trim();
+      if (!value) return [];
+      try {
+        return [new URL(value).origin];
+      } catch {
+        return [];
+      }
+    };
+    const origins = {
+      api: originOf("VITE_BASE_URL"),
+      images: [...originOf("VITE_IMAGE_UPLOAD_URL"), ...originOf("VITE_DELIVERY_URL_PREFIX")],
+      gateway: [...originOf("VITE_EASEBUZZ_INITIATE_URL"), ...originOf("VITE_EASEBUZZ_RETURN_URL")],
+    };
+    this.emitFile({ type: "asset", fileName: "csp-origins.json", source: JSON.stringify(origins) });
+  },
+};
+
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), places],
+  plugins: [react(), places, cspOrigins],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.

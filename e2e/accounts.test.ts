@@ -1,4 +1,5 @@
 import type { Page, Request } from "playwright-core";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 
@@ -75,9 +76,13 @@ describe("sign-up", () => {
       Position: "A",
     });
 
-    expect(
-      await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.User") ?? "{}").UserName),
-    ).toMatch(/^CV\d{6}$/);
+    const userName: string = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("CapacitorStorage.User") ?? "{}").UserName,
+    );
+    expect(userName).toMatch(/^CV\d{6}$/);
+    // The Profile tab is where the new member learns the user name.
+    await page.getByRole("button", { name: "Profile" }).click();
+    await page.getByText(userName, { exact: true }).waitFor();
     // The dashboard is the only route: two backs leave the app instead of returning to the form.
     await page.goBack();
     await page.getByText("Press back again to exit").waitFor();
@@ -200,13 +205,8 @@ describe("place picker", () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === "finished"));
     // The page under a dialog is inert, so hit-testing cannot tell: read the painted colour of the bar's white.
     const shot = await page.screenshot({ clip: { x: 300, y: 8, width: 1, height: 1 } });
-    const [r, g, b] = await page.evaluate(async (png) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-      ctx.drawImage(bitmap, 0, 0);
-      return [...ctx.getImageData(0, 0, 1, 1).data];
-    }, shot.toString("base64"));
+    // Decoded here, not in the page: the page's security policy lets it fetch nothing but its own origin.
+    const [r, g, b] = PNG.sync.read(shot).data;
     expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(160);
   });
 

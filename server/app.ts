@@ -5,9 +5,12 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
 import { register as hospital } from "./routes/hospital";
+import { register as checkout } from "./routes/checkout";
+import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
@@ -26,10 +29,30 @@ const ROUTES: readonly RegisterRoutes[] = [
   profile,
   hospital,
   testimonial,
+  family,
   media,
   standins,
+  address,
+  checkout,
 ];
 const MAX_JSON_BODY = 1024 * 1024;
+
+/** Known paths answer 405 with the methods they take, instead of falling through to "Not found". */
+function answerOtherMethods(app: Hono): void {
+  const allowed = new Map<string, Set<string>>();
+  for (const { method, path } of app.routes) {
+    if (method === "ALL") continue;
+    const set = allowed.get(path) ?? new Set<string>();
+    set.add(method);
+    // GET routes answer HEAD too.
+    if (method === "GET") set.add("HEAD");
+    allowed.set(path, set);
+  }
+  for (const [path, methods] of allowed) {
+    const allow = [...methods].join(", ");
+    app.all(path, (c) => c.json(fail("Method not allowed"), 405, { Allow: allow }));
+  }
+}
 
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
@@ -44,6 +67,7 @@ export function createApp(ctx: AppContext): Hono {
   );
 
   for (const register of ROUTES) register(app, ctx);
+  answerOtherMethods(app);
   // Last, so that every API route above wins over the app's catch-all.
   if (ctx.config.staticDir !== null) registerStatic(app, ctx.config.staticDir);
 

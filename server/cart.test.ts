@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MAX_LINE_QTY, MSG_LINE_LIMIT, MSG_NO_PRODUCT, MSG_NO_USER, qtyMessage } from "./routes/cart";
+import {
+  lineLimitMessage,
+  MAX_LINE_QTY,
+  MSG_NO_PRODUCT,
+  MSG_NO_USER,
+  MSG_OUT_OF_STOCK,
+  qtyMessage,
+} from "./routes/cart";
 import { newUid } from "./seed";
 import { type RunningServer, startServer } from "./start";
 
@@ -57,6 +64,9 @@ beforeAll(async () => {
     .map((r) => r.product_key);
 });
 
+const setStock = (key: string, stock: number | null) =>
+  server.db.prepare("UPDATE products SET stock = ? WHERE product_key = ?").run(stock, key);
+
 afterAll(async () => {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -64,6 +74,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.db.prepare("DELETE FROM cart_items").run();
+  for (const key of keys) setStock(key, 100);
 });
 
 describe("cart endpoints", () => {
@@ -109,18 +120,42 @@ describe("cart endpoints", () => {
     expect(await qtys(demo)).toEqual({ [a]: 100 });
 
     const over = await post("AddToCart", { uId: demo, ProductKey: a, Qty: 1 });
-    expect(over.reply).toMatchObject({ Success: false, Message: MSG_LINE_LIMIT });
-    expect(await qtys(demo)).toEqual({ [a]: MAX_LINE_QTY });
+    expect(over.reply).toMatchObject({ Success: false, Message: lineLimitMessage(100) });
+    expect(await qtys(demo)).toEqual({ [a]: 100 });
   });
 
   it.each([
-    ["AddToCart", 0, qtyMessage(1)],
-    ["AddToCart", -1, qtyMessage(1)],
-    ["AddToCart", 1.5, qtyMessage(1)],
-    ["AddToCart", 101, qtyMessage(1)],
-    ["UpdateCartQty", -1, qtyMessage(0)],
-    ["UpdateCartQty", 2.5, qtyMessage(0)],
-    ["UpdateCartQty", 101, qtyMessage(0)],
+    ["stock 225: 225 fit", 225, "AddToCart", 225, null],
+    ["stock 225: 226 do not, and the message names the limit", 225, "AddToCart", 226, qtyMessage(1, 225)],
+    ["unknown stock sells one", null, "AddToCart", 1, null],
+    ["unknown stock: two are refused", null, "AddToCart", 2, qtyMessage(1, 1)],
+    ["no stock: nothing is added", 0, "AddToCart", 1, MSG_OUT_OF_STOCK],
+    ["a huge stock is capped", 50_000, "UpdateCartQty", MAX_LINE_QTY + 1, qtyMessage(0, MAX_LINE_QTY)],
+    ["a sold-out line can still be removed", 0, "UpdateCartQty", 0, null],
+  ])("the line limit follows the stock: %s", async (_what, stock, path, Qty, message) => {
+    const [a] = keys as [string];
+    setStock(a, stock);
+    const { reply } = await post(path, { uId: demo, ProductKey: a, Qty });
+    expect(reply.Success).toBe(message === null);
+    if (message) expect(reply.Message).toBe(message);
+  });
+
+  it("a second add that would pass the stock is refused and names the limit", async () => {
+    const [a] = keys as [string];
+    setStock(a, 3);
+    expect((await post("AddToCart", { uId: demo, ProductKey: a, Qty: 2 })).reply.Success).toBe(true);
+    expect((await post("AddToCart", { uId: demo, ProductKey: a, Qty: 2 })).reply.Message).toBe(lineLimitMessage(3));
+    expect(await qtys(demo)).toEqual({ [a]: 2 });
+  });
+
+  it.each([
+    ["AddToCart", 0, qtyMessage(1, 100)],
+    ["AddToCart", -1, qtyMessage(1, 100)],
+    ["AddToCart", 1.5, qtyMessage(1, 100)],
+    ["AddToCart", 101, qtyMessage(1, 100)],
+    ["UpdateCartQty", -1, qtyMessage(0, 100)],
+    ["UpdateCartQty", 2.5, qtyMessage(0, 100)],
+    ["UpdateCartQty", 101, qtyMessage(0, 100)],
   ])("%s with Qty %s is refused and changes nothing", async (path, Qty, message) => {
     const [a] = keys as [string];
     await post("AddToCart", { uId: demo, ProductKey: a, Qty: 2 });

@@ -1,3 +1,5 @@
+import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+
 /** Server settings, read once from the environment. Secrets here are never logged. */
 export interface Config {
   port: number;
@@ -14,6 +16,8 @@ export interface Config {
   registrationCode: string;
   easebuzzKey: string;
   easebuzzSalt: string;
+  /** How failed sign-ins, password checks and sign-ups slow down further tries. */
+  authThrottle: ThrottleRule;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -29,6 +33,7 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   registrationCode: "2468",
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
+  authThrottle: AUTH_THROTTLE,
 });
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +77,7 @@ export function loadConfig(env: Env = process.env): Config {
     staticDir: text(env, "STATIC_DIR", DEFAULT_CONFIG.staticDir ?? "dist"),
     publicUrl: publicUrl(env),
     allowedOrigins: origins(env),
+    authThrottle: DEFAULT_CONFIG.authThrottle,
     imageApiToken: text(env, "IMAGE_API_TOKEN", DEFAULT_CONFIG.imageApiToken),
     imageDeliveryHash: text(env, "IMAGE_DELIVERY_HASH", DEFAULT_CONFIG.imageDeliveryHash),
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),

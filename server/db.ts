@@ -57,7 +57,8 @@ export function openDatabase(file: string): DB {
     db.pragma("journal_mode = WAL");
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
-    db.pragma("synchronous = NORMAL");
+    // FULL: every commit reaches the disk before it is acknowledged, so a power cut cannot lose a paid order.
+    db.pragma("synchronous = FULL");
     migrate(db);
   } catch (err) {
     db.close();

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { HTTPException } from "hono/http-exception";
 import type { z } from "zod";
 
 /** The reply shape every endpoint of the app shares. */
@@ -53,8 +54,24 @@ function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
   return parts.join("; ");
 }
 
+export function isJsonType(header: string | undefined): boolean {
+  return header?.split(";")[0]?.trim().toLowerCase() === "application/json";
+}
+
+/** A NUL in any text or key: SQLite and C-string consumers would see a different text than the one checked. */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === "string") return value.includes("\0");
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (value !== null && typeof value === "object")
+    return Object.entries(value).some(([k, v]) => k.includes("\0") || holdsNul(v));
+  return false;
+}
+
 /** Reads the JSON body and checks it against `schema`; any fault becomes a 400 reply. */
 export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
+  // Only JSON: a page on another site cannot send a form-encoded "simple" POST that skips the CORS preflight.
+  if (!isJsonType(c.req.header("Content-Type")))
+    throw new HTTPException(415, { message: "Unsupported content type: send application/json" });
   let text: string;
   try {
     text = await c.req.text();
@@ -69,6 +86,7 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
       text.trim() === "" ? "Invalid request: the body is empty" : "Invalid request: the body is not valid JSON",
     );
   }
+  if (holdsNul(json)) throw new BadRequest("Invalid request: text must not contain NUL characters");
   const result = schema.safeParse(json);
   if (!result.success) throw new BadRequest(`Invalid request: ${describeIssues(result.error.issues)}`);
   return result.data;

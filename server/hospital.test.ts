@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MSG_ENQUIRY_SENT, MSG_NO_HOSPITAL } from "./routes/hospital";
 import { HOSPITAL_COUNT, TESTIMONIAL_COUNT } from "./seedHospitals";
-import { useServer } from "./testSupport";
+import { useServer } from "./testing/fixtures";
 
 const stack = useServer();
 

@@ -1,8 +1,18 @@
+import "./threadpool";
 import { loadConfig } from "./config";
-import { startServer } from "./start";
+import { type RunningServer, startServer } from "./start";
+import { describeStartupFailure } from "./startupFailure";
 
 const config = loadConfig();
-const server = await startServer(config);
+let server: RunningServer;
+try {
+  server = await startServer(config);
+} catch (err) {
+  const line = describeStartupFailure(err, config);
+  if (!line) throw err;
+  console.error(line);
+  process.exit(1);
+}
 const shownHost = config.host === "127.0.0.1" ? "localhost" : new URL(server.url).hostname;
 console.log(
   `Curavelta is running at http://${shownHost}:${server.port}/ — open it in a phone-sized window (e.g. Chrome DevTools device mode, 412×915)`,

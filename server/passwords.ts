@@ -1,3 +1,4 @@
+import { Semaphore } from "./semaphore";
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from "node:crypto";
 
 const KEY_LENGTH = 64;
@@ -9,10 +10,20 @@ export interface PasswordHash {
   salt: string;
 }
 
+/**
+ * scrypt runs on libuv's thread pool, which file reads share: at most this many hashes run at once, the rest
+ * wait their turn here, so a flood of sign-ins leaves threads for static files and the database.
+ */
+export const MAX_CONCURRENT_HASHES = 2;
+const hashing = new Semaphore(MAX_CONCURRENT_HASHES);
+
 function derive(password: string, salt: Buffer, keyLength: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, keyLength, OPTIONS, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize("NFC"), salt, keyLength, OPTIONS, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {

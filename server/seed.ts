@@ -4,6 +4,7 @@ import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedHospitals } from "./seedHospitals";
+import { seedFamily } from "./seedFamily";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
 export const DEMO_USER = Object.freeze({
@@ -41,7 +42,7 @@ function insertCatalogue(db: DB): void {
   BOTTOM_BANNER_NAMES.forEach((name, i) => bottom.run(i + 1, name, mediaPath("bottom-banners", i + 1), i + 1));
 }
 
-function insertDemoUser(db: DB): void {
+function insertDemoUser(db: DB): string {
   // The id stays random even for the demo account: ids must not be guessable.
   const uid = newUid();
   const { hash, salt } = hashPasswordSync(DEMO_USER.password);
@@ -58,6 +59,7 @@ function insertDemoUser(db: DB): void {
     DEMO_USER.totalCarePoints,
     DEMO_USER.carePointBalance,
   );
+  return uid;
 }
 
 /** Fills a fresh database with the demo store. Returns false when it already holds a catalogue. */
@@ -67,7 +69,8 @@ export function seedIfEmpty(db: DB): boolean {
     .transaction(() => {
       if ((isEmpty.get()?.n ?? 0) > 0) return false;
       insertCatalogue(db);
-      insertDemoUser(db);
+      const demoUid = insertDemoUser(db);
+      seedFamily(db, demoUid);
       seedHospitals(db);
       return true;
     })

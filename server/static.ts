@@ -1,6 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import type { Context, Hono } from "hono";
+import { pageSecurityHeaders, readAppOrigins } from "./securityHeaders";
 
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -37,11 +38,12 @@ async function fileAt(path: string): Promise<Buffer | null> {
   }
 }
 
-function send(c: Context, body: Buffer, path: string, cache: string): Response {
+function send(c: Context, body: Buffer, path: string, cache: string, extra: Record<string, string> = {}): Response {
   return c.body(new Uint8Array(body), 200, {
     "Content-Type": TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
     "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",
+    ...extra,
   });
 }
 
@@ -49,6 +51,7 @@ function send(c: Context, body: Buffer, path: string, cache: string): Response {
 export function registerStatic(app: Hono, staticDir: string): void {
   const root = resolve(staticDir);
   const index = resolve(root, "index.html");
+  const pageHeaders = pageSecurityHeaders(readAppOrigins(root));
 
   app.get("*", async (c) => {
     const path = c.req.path;
@@ -77,6 +80,6 @@ export function registerStatic(app: Hono, staticDir: string): void {
     }
     const html = await fileAt(index);
     if (!html) return c.notFound();
-    return send(c, html, index, "no-cache");
+    return send(c, html, index, "no-cache", pageHeaders);
   });
 }

@@ -11,8 +11,10 @@ import {
 } from "./routes/user";
 import { DEMO_USER } from "./seed";
 import { useServer as serverForThisFile } from "./testing/fixtures";
+import { AUTH_THROTTLE } from "./throttle";
 
-const srv = serverForThisFile();
+// These tests are about each refusal, not about guessing: the throttle has its own tests.
+const srv = serverForThisFile({ authThrottle: { ...AUTH_THROTTLE, freeFailures: 1000 } });
 
 interface Reply<T = unknown> {
   Status: unknown;

@@ -6,13 +6,20 @@ import { absoluteUrl, publicBase } from "../publicUrl";
 
 // The cart: POST api/Cart/AddToCart, api/Cart/CartCount, api/Cart/CartGet, api/Cart/UpdateCartQty.
 
-/** Most pieces of one product a cart line may hold; also the largest quantity a request may carry. */
-export const MAX_LINE_QTY = 100;
+/** A sane cap over any stock: no line holds more pieces than this, whatever the warehouse has. */
+export const MAX_LINE_QTY = 1000;
+
+/** How many pieces of a product one cart line may hold: its stock (the details screen offers as much), and one piece of a product whose stock is unknown. */
+export function lineLimit(stock: number | null): number {
+  return stock === null ? 1 : Math.max(0, Math.min(stock, MAX_LINE_QTY));
+}
 
 export const MSG_NO_USER = "User not found";
 export const MSG_NO_PRODUCT = "Product not found";
-export const qtyMessage = (min: number) => `Quantity must be a whole number from ${min} to ${MAX_LINE_QTY}`;
-export const MSG_LINE_LIMIT = `A cart line can hold at most ${MAX_LINE_QTY} pieces`;
+export const MSG_OUT_OF_STOCK = "This product is out of stock";
+export const qtyMessage = (min: number, max: number) => `Quantity must be a whole number from ${min} to ${max}`;
+export const lineLimitMessage = (limit: number) =>
+  `A cart line can hold at most ${limit} ${limit === 1 ? "piece" : "pieces"} of this product`;
 
 const Owner = z.object({ uId: z.string().max(64) });
 const Change = Owner.extend({ ProductKey: z.string().max(64), Qty: z.number() });
@@ -27,13 +34,15 @@ interface CartLineRow {
   unit_type: string | null;
 }
 
-function isQty(qty: number, min: number): boolean {
-  return Number.isInteger(qty) && qty >= min && qty <= MAX_LINE_QTY;
+function isQty(qty: number, min: number, max: number): boolean {
+  return Number.isInteger(qty) && qty >= min && qty <= max;
 }
 
 export function register(app: Hono, { db, config }: AppContext): void {
   const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
-  const productExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM products WHERE product_key = ?");
+  const productStock = db.prepare<[string], { stock: number | null }>(
+    "SELECT stock FROM products WHERE product_key = ?",
+  );
   const lines = db.prepare<[string], CartLineRow>(
     `SELECT ci.product_key, ci.qty, p.id, p.name, p.mrp, p.image, p.unit_type
      FROM cart_items ci JOIN products p ON p.product_key = ci.product_key
@@ -55,11 +64,12 @@ export function register(app: Hono, { db, config }: AppContext): void {
   );
   const removeLine = db.prepare<[string, string]>("DELETE FROM cart_items WHERE uid = ? AND product_key = ?");
 
-  /** The refusal for a change, or null when the member and product exist. */
-  function refusal(uid: string, productKey: string): string | null {
-    if (!userExists.get(uid)) return MSG_NO_USER;
-    if (!productExists.get(productKey)) return MSG_NO_PRODUCT;
-    return null;
+  /** The product's line limit, or the refusal when the member or product does not exist. */
+  function limitFor(uid: string, productKey: string): { limit: number } | { refusal: string } {
+    if (!userExists.get(uid)) return { refusal: MSG_NO_USER };
+    const product = productStock.get(productKey);
+    if (!product) return { refusal: MSG_NO_PRODUCT };
+    return { limit: lineLimit(product.stock) };
   }
 
   app.post("/api/Cart/CartGet", async (c) => {
@@ -86,12 +96,13 @@ export function register(app: Hono, { db, config }: AppContext): void {
 
   app.post("/api/Cart/AddToCart", async (c) => {
     const { uId, ProductKey, Qty } = await parseBody(c, Change);
-    if (!isQty(Qty, 1)) return c.json(fail(qtyMessage(1)));
     const outcome = db
       .transaction(() => {
-        const refused = refusal(uId, ProductKey);
-        if (refused) return refused;
-        return addQty.run(uId, ProductKey, Qty, MAX_LINE_QTY).changes === 1 ? null : MSG_LINE_LIMIT;
+        const found = limitFor(uId, ProductKey);
+        if ("refusal" in found) return found.refusal;
+        if (found.limit === 0) return MSG_OUT_OF_STOCK;
+        if (!isQty(Qty, 1, found.limit)) return qtyMessage(1, found.limit);
+        return addQty.run(uId, ProductKey, Qty, found.limit).changes === 1 ? null : lineLimitMessage(found.limit);
       })
       .immediate();
     return c.json(outcome ? fail(outcome) : ok(null, { Message: "Product added to cart" }));
@@ -99,11 +110,13 @@ export function register(app: Hono, { db, config }: AppContext): void {
 
   app.post("/api/Cart/UpdateCartQty", async (c) => {
     const { uId, ProductKey, Qty } = await parseBody(c, Change);
-    if (!isQty(Qty, 0)) return c.json(fail(qtyMessage(0)));
     const outcome = db
       .transaction(() => {
-        const refused = refusal(uId, ProductKey);
-        if (refused) return refused;
+        const found = limitFor(uId, ProductKey);
+        if ("refusal" in found) return found.refusal;
+        // Removing a line is always possible, even once the product has sold out.
+        if (Qty !== 0 && found.limit === 0) return MSG_OUT_OF_STOCK;
+        if (!isQty(Qty, 0, found.limit)) return qtyMessage(0, found.limit);
         if (Qty === 0) removeLine.run(uId, ProductKey);
         else setQty.run(uId, ProductKey, Qty);
         return null;

@@ -7,6 +7,7 @@ import { hashPassword, hashPasswordSync, verifyPassword } from "../passwords";
 import { absoluteUrl, publicBase } from "../publicUrl";
 import { sameSecret } from "../secrets";
 import { newUid } from "../seed";
+import { clientAddress, FailureThrottle, waitMessage } from "../throttle";
 
 // Accounts: POST api/User/UserLogin, api/User/userGet, api/User/UserRegisterVerify,
 // api/Dashboard/ProfilePasswordUpdate.
@@ -123,13 +124,26 @@ export function register(app: Hono, { db, config }: AppContext): void {
   );
   // Unknown users cost the same scrypt work as known ones, so timing does not tell them apart.
   const decoy = hashPasswordSync("not-a-password");
+  // Guessing costs time: per account and per client address, failures beyond a few make the next try wait.
+  const throttle = new FailureThrottle(config.authThrottle);
+  const waitFor = (...keys: string[]) => Math.max(...keys.map((k) => throttle.waitFor(k)));
 
   app.post("/api/User/UserLogin", async (c) => {
     const { Username, Password } = await parseBody(c, Login);
     const login = Username.trim();
     const row = login === "" ? undefined : byLogin.get({ login });
+    // Keyed by the account, whichever of its names was typed; unknown names by the text itself.
+    const account = row ? `account:${row.uid}` : `login:${login.toLowerCase()}`;
+    const address = `login-from:${clientAddress(c)}`;
+    const wait = waitFor(account, address);
+    if (wait > 0) return c.json(fail(waitMessage(wait)));
     const matches = await verifyPassword(Password, row ? { hash: row.password_hash, salt: row.password_salt } : decoy);
-    if (!row || !matches) return c.json(fail(MSG_BAD_LOGIN));
+    if (!row || !matches) {
+      throttle.fail(account);
+      throttle.fail(address);
+      return c.json(fail(MSG_BAD_LOGIN));
+    }
+    throttle.reset(account);
     return c.json(ok([userRecord(row, publicBase(c, config))], { Message: "Login successful" }));
   });
 
@@ -143,11 +157,18 @@ export function register(app: Hono, { db, config }: AppContext): void {
   app.post("/api/User/UserRegisterVerify", async (c) => {
     // "UserStatus" and "Position" are read but not stored: a new member never chooses its own standing.
     const form = await parseBody(c, Register);
+    const address = `signup-from:${clientAddress(c)}`;
+    const wait = waitFor(address);
+    if (wait > 0) return c.json(fail(waitMessage(wait)));
+    const refused = (message: string) => {
+      throttle.fail(address);
+      return c.json(fail(message));
+    };
     if (!sameSecret(form.GeneratedOTP, config.registrationCode) || !sameSecret(form.UserOTP, config.registrationCode)) {
-      return c.json(fail(MSG_BAD_CODE));
+      return refused(MSG_BAD_CODE);
     }
     const refusal = formRefusal(form);
-    if (refusal) return c.json(fail(refusal));
+    if (refusal) return refused(refusal);
     const { hash, salt } = await hashPassword(form.password);
     const email = form.Email.trim();
 
@@ -183,7 +204,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
         return { uid };
       })
       .immediate();
-    if ("refusal" in outcome) return c.json(fail(outcome.refusal));
+    if ("refusal" in outcome) return refused(outcome.refusal);
     return c.json(ok(outcome.uid, { Message: MSG_REGISTERED }));
   });
 
@@ -192,9 +213,16 @@ export function register(app: Hono, { db, config }: AppContext): void {
     if (NewPass === "") return c.json(fail("Please enter password"));
     const row = byUid.get(uId);
     if (!row) return c.json(fail(MSG_NO_USER));
+    const account = `account:${row.uid}`;
+    const address = `login-from:${clientAddress(c)}`;
+    const wait = waitFor(account, address);
+    if (wait > 0) return c.json(fail(waitMessage(wait)));
     if (!(await verifyPassword(OldPass, { hash: row.password_hash, salt: row.password_salt }))) {
+      throttle.fail(account);
+      throttle.fail(address);
       return c.json(fail(MSG_BAD_OLD_PASSWORD));
     }
+    throttle.reset(account);
     const next = await hashPassword(NewPass);
     // Only over the hash just verified: a change made meanwhile makes this one fail rather than win silently.
     const changed = updatePassword.run(next.hash, next.salt, uId, row.password_hash).changes;

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 
 /**
  * What the shared pieces (components, app) need from features. Shared code calls these;
@@ -24,6 +24,8 @@ export interface AppRoutes {
   openInvoice(url: string): void;
   /** A dashboard tab is left for another (`from` may equal `to`). */
   leaveDashboardTab(from: number, to: number): void;
+  /** The dashboard tabs' side drawer, opened by the top bar's menu button when its frame brings none. */
+  showDrawer(): ReactNode;
 }
 
 function unwired(name: keyof AppRoutes): never {
@@ -40,6 +42,7 @@ export const appRoutes: AppRoutes = {
   toSplash: () => unwired("toSplash"),
   openInvoice: () => unwired("openInvoice"),
   leaveDashboardTab: () => unwired("leaveDashboardTab"),
+  showDrawer: () => unwired("showDrawer"),
 };
 
 /** The root's one call; tests that render shared pieces make it too, or set single entries. */

@@ -2,6 +2,7 @@
 // With viewModels.ts, the only module under app/ that names screens.
 import { openCartFromAppBar, orderNow, useCartBadge } from "../screens/cart/openCart";
 import { leaveDashboardTab } from "../screens/dashboard/leaveDashboardTab";
+import { ProfileComps } from "../screens/profile/comps/ProfileComps";
 import { useProfileLoaded } from "../screens/profile/useProfileLoaded";
 import { buyNow } from "../screens/search/openSearch";
 import { toSplash } from "../screens/splash/toSplash";
@@ -19,5 +20,6 @@ export function wireAppRoutes(): void {
     toSplash,
     openInvoice,
     leaveDashboardTab,
+    showDrawer: ProfileComps.showDrawer,
   });
 }

@@ -22,6 +22,7 @@ const lottie = (file: string, loop: boolean, label: string, delayMs = 0) => (
   <Lazy
     of={() => import("./LottieView")}
     name="LottieView"
+    quiet
     path={`assets/common/lottie/${file}`}
     loop={loop}
     size={200}

@@ -48,11 +48,22 @@ function preloadNoInternet(): void {
   );
 }
 
+// The one no-internet screen on show: a second loss reported meanwhile waits for it instead of stacking another.
+let noInternetShown: Promise<unknown> | null = null;
+
 /** Without a connection, shows the no-internet screen and runs `then` once it is gone. */
 async function getConnectivity(then: () => unknown): Promise<void> {
+  if (noInternetShown) {
+    await noInternetShown;
+    await then();
+    return;
+  }
   if ((await connectivity.current()) !== "none") return;
-  const NoInternetScreen = await appRoutes.noInternetScreen();
-  await navigatorKey.currentState.push(() => <NoInternetScreen />, { name: "no-internet" });
+  noInternetShown ??= appRoutes
+    .noInternetScreen()
+    .then((NoInternetScreen) => navigatorKey.currentState.push(() => <NoInternetScreen />, { name: "no-internet" }))
+    .finally(() => (noInternetShown = null));
+  await noInternetShown;
   await then();
 }
 

@@ -36,7 +36,8 @@ function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey | null }) {
     const scaffold = scaffoldKey ?? nearest;
     if (!scaffold) return;
     if (scaffold.isDrawerOpen) navigatorKey.currentState.pop();
-    else scaffold.openDrawer();
+    // A tab that brings no drawer of its own gets the dashboard's.
+    else scaffold.openDrawer(scaffold.drawer ?? appRoutes.showDrawer);
   };
   return (
     <button type="button" className="icon-btn" aria-label="Menu" onClick={onPress}>

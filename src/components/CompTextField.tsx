@@ -292,7 +292,12 @@ export const CompTextField = {
     hint: string,
     icon: IconName,
     validator: Validator,
-    o: { maxLength?: number; nextFocusNode?: FocusNode } = {},
+    o: {
+      maxLength?: number;
+      nextFocusNode?: FocusNode;
+      /** Decides the text after each edit, from the old and the new text. */
+      filter?: (oldText: string, newText: string) => string;
+    } = {},
   ) {
     return (
       <Field
@@ -305,6 +310,7 @@ export const CompTextField = {
         mode="onSubmit"
         keyboard="email"
         maxLength={o.maxLength ?? 100}
+        filter={o.filter}
       />
     );
   },

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
-import { Lazy } from "./Lazy";
+import { Lazy, LOAD_FAILED_TEXT } from "./Lazy";
 
 afterEach(cleanup);
 
@@ -19,4 +19,27 @@ it("Lazy keeps one component per import, so a re-render with a new arrow keeps t
   expect(button.textContent).toBe("tick 0: 2");
   act(() => setTick(1));
   expect((await screen.findByRole("button")).textContent).toBe("tick 1: 2");
+});
+
+it("a piece whose code fails to load shows the error view, and Retry loads it again", async () => {
+  let fail = true;
+  const loader = () =>
+    fail
+      ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
+      : import("../testing/CounterForLazy");
+  render(<Lazy of={loader} name="CounterForLazy" label="loaded" />);
+  await screen.findByText(LOAD_FAILED_TEXT);
+  fail = false;
+  act(() => screen.getByRole("button", { name: "Retry" }).click());
+  expect((await screen.findByRole("button")).textContent).toBe("loaded: 0");
+});
+
+it("a quiet piece shows nothing when its code fails to load", async () => {
+  const { container } = render(
+    <div data-testid="host">
+      <Lazy of={() => Promise.reject(new TypeError("offline"))} name="X" quiet />
+    </div>,
+  );
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(container.textContent).toBe("");
 });

@@ -16,8 +16,8 @@ export class ScaffoldKey {
     return this.route !== null && navigatorKey.currentState.routes.includes(this.route);
   }
 
-  openDrawer = (): void => {
-    const content = this.drawer;
+  /** Opens `content`, by default the frame's own drawer. */
+  openDrawer = (content: (() => ReactNode) | null = this.drawer): void => {
     if (!content || this.isDrawerOpen) return;
     const navigator = navigatorKey.currentState;
     const closed = navigator.push(() => <DrawerPanel>{content()}</DrawerPanel>, { kind: "drawer", name: "drawer" });

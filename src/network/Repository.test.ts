@@ -107,6 +107,17 @@ describe("no reply ever makes a repository operation throw", () => {
     );
   });
 
+  it("every model, 10,000 fixed random values each (the same values on every run)", async () => {
+    const values = fc.sample(fc.oneof(fc.jsonValue(), envelopeLike), { numRuns: 10_000, seed: 20261220 });
+    for (const Model of REPLY_MODELS) {
+      for (const value of values) {
+        const m = await readReply(Model, async () => value);
+        if (!(m instanceof Model) || ![true, false, null].includes(m.success))
+          throw new Error(`${Model.name} gave ${JSON.stringify(m)} for ${JSON.stringify(value)}`);
+      }
+    }
+  }, 60_000);
+
   it("arbitrary bodies over HTTP", async () => {
     await fc.assert(
       fc.asyncProperty(fc.string(), async (text) => {

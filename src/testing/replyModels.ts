@@ -1,11 +1,13 @@
 import { CartCountModel, CommonModel } from "../core/envelope";
 import type { ReplyModel, ReplyModelClass } from "../network/Repository";
+import { AddressModel } from "../screens/address/models";
+import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
 import { HospitalDiscountModel, HospitalModel } from "../screens/hospital/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
-import { ProfileDetailModel } from "../screens/profile/models";
+import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 import { TestimonialModel } from "../screens/testimonial/models";
 
 /** Every reply model the app reads; the property test feeds each arbitrary JSON. Add new models here. */
@@ -19,6 +21,9 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProductDescriptionModel,
   BottomBannerModel,
   ProfileDetailModel,
+  AddressModel,
+  CheckoutSummaryModel,
+  UserFamilyModel,
   CartGetModel,
   UserGetModel,
   UserRegisterOTPModel,

@@ -1,4 +1,50 @@
+import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { LoadingViewModel, Status } from "../../core/Status";
+import { failureText } from "../../network/Repository";
+import { CheckoutRepository } from "../../repository/CheckoutRepository";
+import { CheckoutSummarySubModel } from "./models";
 
-/** Checkout price summary. */
-export class CheckoutViewModel extends ChangeNotifier {}
+export type CheckoutApi = Pick<CheckoutRepository, "checkoutSummaryApi">;
+export type UserSource = Pick<SharedPrefViewModel, "getUser">;
+
+/** The server's price breakdown of the order being checked out. */
+export class CheckoutViewModel extends ChangeNotifier {
+  loadingCheckoutStat = new LoadingViewModel(Status.LOADING, "Something went wrong");
+  checkoutSummary = new CheckoutSummarySubModel();
+
+  constructor(
+    private readonly checkoutRepo: CheckoutApi = new CheckoutRepository(),
+    private readonly sharedPref: UserSource = new SharedPrefViewModel(),
+  ) {
+    super();
+  }
+
+  setLoadingCheckoutStat(stat: LoadingViewModel): void {
+    this.loadingCheckoutStat = stat;
+    this.notifyListeners();
+  }
+
+  /** A refusal or failure shows in the price area; there is no toast. */
+  async callCheckoutSummary(): Promise<void> {
+    this.checkoutSummary = new CheckoutSummarySubModel();
+    try {
+      const uId = (await this.sharedPref.getUser()).userId;
+      const reply = await this.checkoutRepo.checkoutSummaryApi({ uId });
+      if (reply.success === true) {
+        this.checkoutSummary = reply.data ?? new CheckoutSummarySubModel();
+        this.setLoadingCheckoutStat(new LoadingViewModel(Status.COMPLETED, reply.message));
+      } else {
+        this.setLoadingCheckoutStat(new LoadingViewModel(Status.ERROR, reply.message));
+      }
+    } catch (error) {
+      this.setLoadingCheckoutStat(new LoadingViewModel(Status.ERROR, failureText(error)));
+    }
+  }
+
+  clean(): void {
+    this.checkoutSummary = new CheckoutSummarySubModel();
+    this.loadingCheckoutStat = new LoadingViewModel(Status.LOADING, "Something went wrong");
+    this.notifyListeners();
+  }
+}

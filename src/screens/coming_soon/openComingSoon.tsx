@@ -1,10 +1,11 @@
-import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 
 /** The placeholder for what is still to come; the system back closes it either way. */
 export function openComingSoon(showBackButton: boolean): Promise<unknown> {
-  return navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./view/ComingSoonScreen")} name="ComingSoonScreen" showBackButton={showBackButton} />,
-    { transition: "rightToLeft", name: "ComingSoonScreen" },
+  return pushScreen(
+    () => import("./view/ComingSoonScreen"),
+    "ComingSoonScreen",
+    { showBackButton },
+    { transition: "rightToLeft" },
   );
 }

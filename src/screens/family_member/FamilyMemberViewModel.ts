@@ -1,4 +1,141 @@
+import { navigatorKey } from "../../app/navigatorKey";
+import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
+import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
+import type { CommonModel } from "../../core/envelope";
+import { LoadingDataModel, Status } from "../../core/Status";
+import { failureText } from "../../network/Repository";
+import { ProfileRepository } from "../../repository/ProfileRepository";
+import { dobText, readDob } from "../profile/familyDob";
+import type { UserFamilySubModel } from "../profile/models";
 
-/** Family members. */
-export class FamilyMemberViewModel extends ChangeNotifier {}
+/** Only the first page is fetched: an account holds at most this many members. */
+export const FAMILY_PAGE_SIZE = 5;
+/** What a saved form pops with, so the Profile tab reloads. */
+export const FAMILY_SAVED = "Refresh";
+
+export type FamilyApi = Pick<ProfileRepository, "userFamilyGetApi" | "userFamilyAddApi" | "userFamilyUpdateApi">;
+export type UserSource = Pick<SharedPrefViewModel, "getUser">;
+
+/** The member list of the Profile tab and the add/edit form's save. */
+export class FamilyMemberViewModel extends ChangeNotifier {
+  loadingFamilyStat = new LoadingDataModel(Status.LOADING);
+  loadingAddUpdateStat = new LoadingDataModel(Status.COMPLETED);
+  familyDob = new Date();
+  userFamilyList: UserFamilySubModel[] = [];
+
+  constructor(
+    private readonly profileRepository: FamilyApi = new ProfileRepository(),
+    private readonly sharedPref: UserSource = new SharedPrefViewModel(),
+  ) {
+    super();
+  }
+
+  private async userId(): Promise<string | null> {
+    return (await this.sharedPref.getUser()).userId;
+  }
+
+  private setLoadingFamilyStat(status: Status): void {
+    this.loadingFamilyStat = new LoadingDataModel(status);
+    this.notifyListeners();
+  }
+
+  private setLoadingAddUpdateStat(status: Status): void {
+    this.loadingAddUpdateStat = new LoadingDataModel(status);
+    this.notifyListeners();
+  }
+
+  async callUserFamilyGet(): Promise<void> {
+    this.userFamilyList = [];
+    try {
+      const reply = await this.profileRepository.userFamilyGetApi({
+        uId: await this.userId(),
+        Pageindex: 0,
+        Pagesize: FAMILY_PAGE_SIZE,
+      });
+      if (reply.success === true) {
+        this.userFamilyList = reply.data ?? [];
+        this.setLoadingFamilyStat(Status.COMPLETED);
+        return;
+      }
+    } catch {
+      // handled below, like a refusal
+    }
+    this.setLoadingFamilyStat(Status.ERROR);
+  }
+
+  callUserFamilyAdd(
+    aadharNo: string,
+    email: string,
+    healthIssue: string,
+    mobile: string,
+    name: string,
+    relation: string,
+  ): Promise<void> {
+    return this.save("Added", async (uId) =>
+      this.profileRepository.userFamilyAddApi({
+        uId,
+        Name: name,
+        Mobile: mobile,
+        Email: email,
+        DOB: dobText(this.familyDob),
+        AadharNo: aadharNo,
+        Relation: relation,
+        HealthIssue: healthIssue,
+      }),
+    );
+  }
+
+  callUserFamilyUpdate(member: UserFamilySubModel): Promise<void> {
+    return this.save("Updated", async (uId) =>
+      this.profileRepository.userFamilyUpdateApi({
+        uId,
+        Id: member.id,
+        Name: member.name,
+        Mobile: member.mobile,
+        Email: member.email,
+        DOB: dobText(this.familyDob),
+        AadharNo: member.aadharNo,
+        Relation: member.relation,
+        HealthIssue: member.healthIssue,
+      }),
+    );
+  }
+
+  /** A saved form closes with "Refresh"; a refused one stays open with its texts. */
+  private async save(verb: "Added" | "Updated", send: (uId: string | null) => Promise<CommonModel>): Promise<void> {
+    this.setLoadingAddUpdateStat(Status.LOADING);
+    let message: string;
+    try {
+      const reply = await send(await this.userId());
+      if (reply.success === true) {
+        this.setLoadingAddUpdateStat(Status.COMPLETED);
+        navigatorKey.currentState.pop(FAMILY_SAVED);
+        void CompDialog.showDialogBox(`${verb} Successfully`, String(reply.message), Status.COMPLETED);
+        return;
+      }
+      message = String(reply.message);
+    } catch (error) {
+      message = failureText(error);
+    }
+    this.setLoadingAddUpdateStat(Status.ERROR);
+    void CompDialog.showDialogBox(`${verb} Un-Successfully`, message, Status.ERROR);
+  }
+
+  clean(): void {
+    this.userFamilyList = [];
+    this.setLoadingFamilyStat(Status.LOADING);
+  }
+
+  /** Before a form opens: the member's date of birth, or now for an add or an unreadable date. */
+  cleanFamily(familyDob?: string | null): void {
+    this.loadingAddUpdateStat = new LoadingDataModel(Status.COMPLETED);
+    this.familyDob = readDob(familyDob) ?? new Date();
+    this.notifyListeners();
+  }
+
+  setFamilyDob(date: Date): void {
+    this.familyDob = date;
+    this.notifyListeners();
+  }
+}

@@ -1,33 +1,31 @@
-import type { ReactNode } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { HospitalViewModel } from "./HospitalViewModel";
 import type { HospitalSubModel } from "./models";
-
-const push = (build: () => ReactNode, name: string) =>
-  navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
 
 /** The hospital directory from its first page (Services' "Hospital Services", Home's shortcut). */
 export function openHospitals(): Promise<unknown> {
   navigatorKey.read(HospitalViewModel).clean();
-  return push(() => <Lazy of={() => import("./view/HospitalScreen")} name="HospitalScreen" />, "HospitalScreen");
+  return pushScreen(() => import("./view/HospitalScreen"), "HospitalScreen", {}, { transition: "rightToLeft" });
 }
 
 /** A card's "Visit". */
 export function openHospitalProfile(hospital: HospitalSubModel): Promise<unknown> {
   navigatorKey.read(HospitalViewModel).cleanDetails();
-  return push(
-    () => <Lazy of={() => import("./view/HospitalProfileScreen")} name="HospitalProfileScreen" hospital={hospital} />,
+  return pushScreen(
+    () => import("./view/HospitalProfileScreen"),
     "HospitalProfileScreen",
+    { hospital },
+    { transition: "rightToLeft" },
   );
 }
 
 /** The profile's "Make an Enquiry". */
 export function openHospitalEnquiry(hospitalKey: string): Promise<unknown> {
-  return push(
-    () => (
-      <Lazy of={() => import("./view/HospitalEnquiryScreen")} name="HospitalEnquiryScreen" hospitalKey={hospitalKey} />
-    ),
+  return pushScreen(
+    () => import("./view/HospitalEnquiryScreen"),
     "HospitalEnquiryScreen",
+    { hospitalKey },
+    { transition: "rightToLeft" },
   );
 }

@@ -48,6 +48,7 @@ describe("setQty, as the stepper and the add buttons call it", () => {
       [1, 1, 0],
     ],
     ["stock 0: the lower bound first, then the stock", [[1, 0]], [0]],
+    ["stock 5000: the line's cap of 1000 holds", [[5000, 5000]], [1000]],
     [
       "below 1 is 1",
       [

@@ -8,6 +8,9 @@ import { ProductDescriptionSubModel, ProductDetailsSubModel } from "./models";
 const NO_ELEMENT = "Bad state: No element";
 
 /** One product's details and the chosen quantity. */
+/** The most pieces one cart line may hold, whatever the stock: the server refuses more (its cart's MAX_LINE_QTY). */
+export const MAX_LINE_QTY = 1000;
+
 export class ProductDetailsViewModel extends ChangeNotifier {
   quantity = 1;
   productDetailsSubModel = new ProductDetailsSubModel();
@@ -71,7 +74,7 @@ export class ProductDetailsViewModel extends ChangeNotifier {
   setQty(delta: number, stock: number): void {
     let next = this.quantity + delta;
     if (next < 2) next = 1;
-    if (stock < next) next = stock;
+    if (Math.min(stock, MAX_LINE_QTY) < next) next = Math.min(stock, MAX_LINE_QTY);
     this.quantity = next;
     this.notifyListeners();
   }

@@ -123,6 +123,11 @@ export class ProfileViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setLoadingProfileStat(state: LoadingViewModel): void {
+    this.loadingProfileStat = state;
+    this.notifyListeners();
+  }
+
   setLoadingBottomBannerStat(state: LoadingDataModel): void {
     this.loadingBottomBannerStat = state;
     this.notifyListeners();
@@ -170,8 +175,7 @@ export class ProfileViewModel extends ChangeNotifier {
   }
 
   cleanProfile(): void {
-    // The family screen's owner adds clean(); until then there is no list to empty.
-    (navigatorKey.read(FamilyMemberViewModel) as { clean?: () => void }).clean?.();
+    navigatorKey.read(FamilyMemberViewModel).clean();
     this.bottomBannerList = [];
     this.loadingBottomBannerStat = new LoadingDataModel(Status.LOADING);
     this.profileDetailSubModel = new ProfileDetailSubModel();

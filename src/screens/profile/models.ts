@@ -1,5 +1,5 @@
 import { envelope } from "../../core/envelope";
-import { model, num, one, text } from "../../core/model";
+import { int, list, model, num, one, text } from "../../core/model";
 
 export class ProfileDetailSubModel extends model({
   username: ["Username", text],
@@ -18,3 +18,18 @@ export class ProfileDetailSubModel extends model({
 
 /** Reply of the profile details: "Data" is one profile object. */
 export class ProfileDetailModel extends envelope({ data: one(ProfileDetailSubModel) }) {}
+
+/** One family member; without "Id" it is not saved yet, which makes the form an add form. */
+export class UserFamilySubModel extends model({
+  id: ["Id", int],
+  name: ["Name", text],
+  mobile: ["Mobile", text],
+  email: ["Email", text],
+  dob: ["DOB", text],
+  aadharNo: ["AadharNo", text],
+  relation: ["Relation", text],
+  healthIssue: ["HealthIssue", text],
+}) {}
+
+/** Reply of the family list: "Data" is the members in list order. */
+export class UserFamilyModel extends envelope({ data: list(UserFamilySubModel) }) {}

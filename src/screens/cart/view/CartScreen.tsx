@@ -17,6 +17,7 @@ import { EnumFontSize } from "../../../utils/MyFontSize";
 import { realText } from "../../../utils/numbers";
 import { CART_MAX_QTY, CartViewModel, lineQty } from "../CartViewModel";
 import type { CartGetSubModel } from "../models";
+import { openCheckoutAddress } from "../../address/openAddress";
 import { openProductDetails } from "../../product/openProductDetails";
 import { BinIcon } from "./BinIcon";
 
@@ -148,8 +149,7 @@ function CartBottomBar() {
         })}
       </div>
       <div className="cart-bar-button">
-        {/* The address step of checkout is not built yet: Checkout opens nothing for now. */}
-        <CompButton text="Checkout" isDisabled={cart.cartList.length === 0} onTap={() => undefined} />
+        <CompButton text="Checkout" isDisabled={cart.cartList.length === 0} onTap={openCheckoutAddress} />
       </div>
     </div>
   );

@@ -5,9 +5,6 @@ import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { Lazy } from "../../../components/Lazy";
 
-/** A tab whose screen is still to come: its frame only. */
-const emptyTab = () => <CommonScreen isFullWidth body={null} />;
-
 export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen: () => ReactNode }> = [
   {
     label: "Home",
@@ -29,7 +26,11 @@ export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen
     icon: "assets/common/images/bottom_icon4.png",
     screen: () => <Lazy of={() => import("../../testimonial/view/TestimonialScreen")} name="TestimonialScreen" />,
   },
-  { label: "Profile", icon: "assets/common/images/bottom_icon5.png", screen: emptyTab },
+  {
+    label: "Profile",
+    icon: "assets/common/images/bottom_icon5.png",
+    screen: () => <Lazy of={() => import("../../profile/view/ProfileDashboardScreen")} name="ProfileDashboardScreen" />,
+  },
 ];
 
 function TabBar({ theme }: { theme: ThemeChangerViewModel }) {

@@ -1,5 +1,5 @@
 import "./services.css";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
@@ -18,10 +18,8 @@ import { openCategoryProducts } from "../../category/openCategoryProducts";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import type { CategorySubModel } from "../../home/models";
 import { BottomBannerView } from "../../home/view/BottomBannerView";
+import { ProfileComps } from "../../profile/comps/ProfileComps";
 import { ProfileViewModel } from "../../profile/ProfileViewModel";
-
-// The side drawer: none until the profile's drawer is in place.
-const drawer: ReactNode = null;
 
 /** A category name with every space made a line break: one word per line. */
 export function tileLines(name: string | null): string[] {
@@ -97,7 +95,7 @@ export function CounselScreen({ isPushed = false }: { isPushed?: boolean }) {
     <CommonScreen
       scaffoldKey={scaffoldKey}
       appBar={CompAppBar.profileBar(scaffoldKey, "", "assets/images/smart_ai_clinic.png", false, true)}
-      drawer={drawer}
+      drawer={ProfileComps.showDrawer}
       body={body}
       isFullWidth
       onRefresh={refresh}

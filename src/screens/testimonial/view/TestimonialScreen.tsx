@@ -1,5 +1,5 @@
 import "./testimonial.css";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
@@ -14,11 +14,9 @@ import { CompVideo } from "../../../components/YoutubePlayer";
 import { Status } from "../../../core/Status";
 import { CompDateTime } from "../../../utils/CompDateTime";
 import { EnumFontSize } from "../../../utils/MyFontSize";
+import { ProfileComps } from "../../profile/comps/ProfileComps";
 import type { TestimonialSubModel } from "../models";
 import { TestimonialViewModel } from "../TestimonialViewModel";
-
-// The side drawer: none until the profile's drawer is in place.
-const drawer: ReactNode = null;
 
 /** The entry's date as dd-MM-yyyy; a text that is no ISO date shows as absent. */
 export function testimonialDate(date: string | null): string {
@@ -114,7 +112,7 @@ export function TestimonialScreen() {
     <CommonScreen
       scaffoldKey={scaffoldKey}
       appBar={CompAppBar.profileBar(scaffoldKey, "Testimonial", undefined, false)}
-      drawer={drawer}
+      drawer={ProfileComps.showDrawer}
       body={
         <div className="testimonials">
           <Testimonials onEnd={onEnd} />
