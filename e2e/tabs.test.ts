@@ -128,7 +128,7 @@ describe("the other tabs", () => {
 
     await cards.filter({ hasText: target.HospitalName }).getByRole("button", { name: "Visit" }).click();
     await heading(page, "Hospital Profile").waitFor();
-    await page.getByText(target.HospitalName, { exact: true }).waitFor();
+    await page.getByText(target.HospitalName, { exact: true }).last().waitFor();
     await page.getByRole("button", { name: "Make an Enquiry" }).click();
     await heading(page, "Hospital Enquiry").waitFor();
     await page.getByRole("button", { name: "Submit" }).click();
