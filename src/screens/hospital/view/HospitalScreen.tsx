@@ -84,12 +84,12 @@ function HospitalWindow({ scroller }: { scroller: HTMLElement | null }) {
       ref={list}
       className="hospitals-list"
       data-testid="hospital-list"
-      style={{ ["--hospital-card-height" as string]: `${height}px` }}
+      style={{ ["--hospital-card-height" as string]: `${height}px`, ["--hospital-cell-inset" as string]: `${CELL_INSET}px` }}
     >
       <div style={{ height: win.first * rowHeight }} />
       {CompGrid.show(
         shown.map((h, i) => (
-          <div key={h.hospitalKey ?? `i${win.first * 2 + i}`} style={{ padding: CELL_INSET }}>
+          <div key={h.hospitalKey ?? `i${win.first * 2 + i}`} className="hospital-cell">
             <HospitalCard hospital={h} />
           </div>
         )),
