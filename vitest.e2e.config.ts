@@ -1,4 +1,8 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+
+// Each worker runs a backend and a Chromium of its own: half the cores keeps the timed tests honest on a loaded machine.
+const workers = Math.max(2, Math.min(8, Math.ceil(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -8,6 +12,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: workers,
   },
 });

@@ -13,9 +13,21 @@ export interface PageOptions {
   onboarded?: boolean;
   /** Where to open, after the app's address (default the app itself), e.g. "?gallery". */
   path?: string;
-  /** Runs on the new page before it opens: request listeners, a fake clock, scripts that run before the app's own. */
+  /** Runs on the new page before it opens: request listeners, routes, scripts that run before the app's own. */
   beforeOpen?: (page: Page) => unknown;
+  /**
+   * Whose clock the page's timers run on:
+   * - "auto" (default): Playwright's page clock, installed before the app loads; newPage moves it through the splash
+   *   instead of waiting for it, and from then on it flows as real time does (toasts, debounces, polling behave as usual).
+   * - "manual": the page clock, installed before the app loads, moved only by the test (page.clock.runFor, pauseAt...),
+   *   the splash included. A beforeOpen that calls page.clock itself gets this too.
+   * - "real": the browser's own clock, for measurements of real time: time budgets, frames, the times of
+   *   performance entries.
+   */
+  clock?: ClockMode;
 }
+
+export type ClockMode = "auto" | "manual" | "real";
 
 export interface Stack {
   readonly url: string;
@@ -35,7 +47,85 @@ export const PHONE = {
 
 const errorsByPage = new WeakMap<Page, string[]>();
 
-/** A backend with a fresh database serving the built app, and a Chromium, for one test file; each test's pages are closed after it. */
+const CLOCK_CALLS = ["install", "fastForward", "pauseAt", "resume", "runFor", "setFixedTime", "setSystemTime"] as const;
+
+/** Runs `step` and tells whether it used the page's clock. */
+async function usesClock(page: Page, step: (page: Page) => unknown): Promise<boolean> {
+  let used = false;
+  const clock = page.clock as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of CLOCK_CALLS) {
+    const call = clock[name] as (...args: unknown[]) => unknown;
+    clock[name] = (...args) => {
+      used = true;
+      return call.apply(page.clock, args);
+    };
+  }
+  try {
+    await step(page);
+  } finally {
+    for (const name of CLOCK_CALLS) delete clock[name];
+  }
+  return used;
+}
+
+const ENTRY_CALLS = [
+  "getEntries",
+  "getEntriesByName",
+  "getEntriesByType",
+  "clearResourceTimings",
+  "setResourceTimingBufferSize",
+  "mark",
+  "measure",
+  "clearMarks",
+  "clearMeasures",
+] as const;
+
+/**
+ * Installs the page clock for the page's context. The clock's stand-in for `performance` lists no entries; the
+ * browser's own lists are put back, so a test can still see which requests went out (their times stay the
+ * browser's, behind the page clock by what it skipped: time budgets need the "real" clock).
+ */
+async function installClock(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    (window as { __browserPerformance?: Performance }).__browserPerformance = performance;
+  });
+  await page.clock.install();
+  await page.context().addInitScript((names) => {
+    const own = (window as { __browserPerformance?: Performance }).__browserPerformance;
+    if (!own || own === performance) return;
+    const calls = own as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of names) (performance as unknown as Record<string, unknown>)[name] = calls[name]?.bind(own);
+  }, ENTRY_CALLS);
+}
+
+type SplashState = "loading" | "splash" | "gone";
+
+const splashState = (page: Page): Promise<SplashState> =>
+  page
+    .evaluate(() => {
+      if (!document.querySelector(".route")) return "loading";
+      return document.querySelector(".route:not(.route-exiting) [data-testid=splash]") ? "splash" : "gone";
+    })
+    .catch(() => "loading" as const); // a navigation under way
+
+/**
+ * Moves the page clock through the splash: its logo's 800 ms fade, then its 2.5 s hold, then 100 ms at a time
+ * while a slow start still keeps it up, so the next screen's own timers start about on time. The clock then flows
+ * as real time again. Also for a reload of a page opened on the "auto" clock.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  const started = Date.now();
+  const steps = [800, 2500];
+  for (;;) {
+    const state = await splashState(page);
+    if (state === "gone" || page.isClosed()) return;
+    if (state === "splash") await page.clock.runFor(steps.shift() ?? 100);
+    // A page that never shows the app (a file, a failed start) is left to the test.
+    else if (Date.now() - started > 10_000) return;
+    else await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export function useStack(): Stack {
   let server: RunningServer | null = null;
   const contexts: BrowserContext[] = [];
@@ -103,8 +193,11 @@ export function useStack(): Stack {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, prefs);
       }
-      await options.beforeOpen?.(page);
+      let clock = options.clock ?? "auto";
+      if (clock !== "real") await installClock(page);
+      if (options.beforeOpen && (await usesClock(page, options.beforeOpen)) && clock === "auto") clock = "manual";
       await page.goto(stack.url + (options.path ?? ""));
+      if (clock === "auto") await passSplash(page);
       return page;
     },
     async api(path, body) {

@@ -26,8 +26,8 @@ beforeAll(async () => {
      VALUES (?, 'T9', 't9', 'Member', '7000000009', 'x', 'x')`,
   ).run(other);
   const product = db.prepare(
-    `INSERT INTO products (product_key, id, name, category_id, mrp, prime_price, image)
-     VALUES (?, ?, ?, (SELECT min(id) FROM categories), ?, ?, 'x.png')`,
+    `INSERT INTO products (product_key, id, name, category_id, mrp, prime_price, image, stock)
+     VALUES (?, ?, ?, (SELECT min(id) FROM categories), ?, ?, 'x.png', 50)`,
   );
   product.run("FIX-A", 900001, "Fixture Syrup", 250.5, 199.99);
   product.run("FIX-B", 900002, "Fixture Balm", 80, 72.25);

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { NavigatorView } from "../../../app/NavigatorView";
@@ -58,6 +58,7 @@ describe("side drawer", () => {
     await openDrawerFromTab();
     const drawer = within(document.querySelector<HTMLElement>(".drawer-panel")!);
     await act(async () => drawer.getByRole("button", { name: title }).click());
-    expect(names()).toEqual(["tab", route]);
+    // Some openers fetch the screen's code before pushing it.
+    await waitFor(() => expect(names()).toEqual(["tab", route]));
   });
 });

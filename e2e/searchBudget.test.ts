@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { median, openSearch } from "./catalogueView";
+import { useStack } from "./harness";
+
+const stack = useStack();
+
+describe("search speed", () => {
+  it("budget: from the search reply's arrival to 25 cards on screen, with the CPU slowed 4×", async () => {
+    // Frames and resource timings as the browser keeps them.
+    const page = await stack.newPage({ signedIn: true, clock: "real" });
+    const field = await openSearch(page);
+    // The reply lands 150 ms after the keystroke, as on a phone network, not while the keystroke is still being drawn.
+    await page.route("**/api/Product/JsonProductSearch", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const samples: number[] = [];
+    for (const text of ["a", "e", "o", "i", "s"]) {
+      await page.evaluate(() => {
+        performance.clearResourceTimings();
+        performance.setResourceTimingBufferSize(10_000);
+        const w = window as { __cards?: Promise<number> };
+        w.__cards = new Promise<number>((resolve) => {
+          // The old page goes first (the new query shows the loading view; the old cards may stay in the page, hidden), then the new one shows.
+          let cleared = false;
+          const observer = new MutationObserver(() => {
+            // The list's hidden mark, not its rendering: asking for visibility here would force the style work being measured.
+            const list = document.querySelector("[data-testid=search-results]");
+            const shown = list !== null && list.closest('[aria-hidden="true"]') === null;
+            if (!shown) cleared = true;
+            if (!cleared || !shown || list.querySelectorAll("article").length !== 25) return;
+            observer.disconnect();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+      });
+      await field.fill(text);
+      const ms = await page.evaluate(async () => {
+        const shown = await (window as { __cards?: Promise<number> }).__cards;
+        const reply = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.endsWith("JsonProductSearch"))
+          .pop() as PerformanceResourceTiming;
+        return (shown ?? NaN) - reply.responseEnd;
+      });
+      samples.push(ms);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    console.info(
+      `[budget] search reply to 25 cards on screen at 4× CPU: median ${median(samples).toFixed(1)} ms (budget 50), samples ${samples.map((s) => s.toFixed(1)).join(", ")}`,
+    );
+    // Reported against the budget above; the check only catches a gross regression on a busy machine.
+    expect(median(samples)).toBeLessThan(750);
+  });
+
+  it("budget: catalogue replies of the reference backend, 25-item pages", async () => {
+    const timed = async (path: string, body: unknown) => {
+      const t = performance.now();
+      const res = await fetch(new URL(path, stack.url), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      await res.json();
+      return performance.now() - t;
+    };
+    const page = (q: object) => ({ CatId: null, SortBy: 1, SearchKey: null, PageIndex: 0, PageSize: 25, ...q });
+    const cases: Array<[string, string, unknown]> = [
+      ["search by popularity", "api/Product/JsonProductSearch", page({ PageIndex: 3 })],
+      ["search by price", "api/Product/JsonProductSearch", page({ SortBy: 3 })],
+      ["search by text", "api/Product/JsonProductSearch", page({ SearchKey: "a" })],
+      ["search in a category", "api/Product/JsonProductSearch", page({ CatId: 2, SortBy: 2 })],
+      ["details", "api/Product/JsonProductDetails", { ProductKey: "P0007" }],
+      ["description", "api/Product/JsonProductDescription", { ProductKey: "P0007" }],
+    ];
+    for (const [name, path, body] of cases) {
+      for (let i = 0; i < 10; i++) await timed(path, body);
+      const samples: number[] = [];
+      for (let i = 0; i < 100; i++) samples.push(await timed(path, body));
+      console.info(`[budget] ${name}: median ${median(samples).toFixed(2)} ms`);
+      expect(median(samples)).toBeLessThan(10);
+    }
+  });
+});
