@@ -179,7 +179,7 @@ describe("the other tabs", () => {
   });
 
   it("budget: scrolling through 60 hospitals, 12 pages, with the CPU slowed 4×", async () => {
-    const page = await stack.newPage({ signedIn: true });
+    const page = await stack.newPage({ signedIn: true, clock: "real" });
     // Five to a page, so the scroll crosses twelve page ends.
     await page.route("**/api/Hospital/JsonHospital", (route) => {
       const body = route.request().postDataJSON() as Record<string, unknown>;
@@ -210,10 +210,12 @@ describe("the other tabs", () => {
       }).observe({ type: "longtask" });
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // A finger's pace: the wheel goes through the compositor as a user's scroll does.
     const scroller = page.locator(".refresh").last();
+    await page.mouse.move(206, 500);
     for (let i = 0; i < 400 && loaded < 60; i++) {
-      await scroller.evaluate((el) => el.scrollBy(0, 400));
-      await page.waitForTimeout(60);
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(100);
     }
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

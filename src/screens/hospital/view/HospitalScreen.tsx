@@ -84,7 +84,10 @@ function HospitalWindow({ scroller }: { scroller: HTMLElement | null }) {
       ref={list}
       className="hospitals-list"
       data-testid="hospital-list"
-      style={{ ["--hospital-card-height" as string]: `${height}px`, ["--hospital-cell-inset" as string]: `${CELL_INSET}px` }}
+      style={{
+        ["--hospital-card-height" as string]: `${height}px`,
+        ["--hospital-cell-inset" as string]: `${CELL_INSET}px`,
+      }}
     >
       <div style={{ height: win.first * rowHeight }} />
       {CompGrid.show(

@@ -3,8 +3,8 @@ import { navigatorKey } from "../../../app/navigatorKey";
 import { Lazy } from "../../../components/Lazy";
 import { openAddressBook } from "../../address/openAddress";
 import { openCartFromAppBar } from "../../cart/openCart";
-import { HomeViewModel } from "../../home/HomeViewModel";
 import { openPassword } from "../../password/openPassword";
+import { openCounsel } from "../../services/openCounsel";
 
 // Screens still to come open this stand-in page until their features land.
 const pending = (title: string, name: string) => () =>
@@ -16,10 +16,7 @@ const pending = (title: string, name: string) => () =>
 /** Where the drawer's entries and the Profile tab's chat button lead: one line per target. */
 export const drawerLinks = {
   cart: () => openCartFromAppBar(false),
-  category: () => {
-    navigatorKey.read(HomeViewModel).cleanCategory();
-    pending("Smart Clinic", "CounselScreen")();
-  },
+  category: () => void openCounsel(),
   addressBook: openAddressBook,
   orders: pending("Orders", "OrderDashboardScreen"),
   password: openPassword,
