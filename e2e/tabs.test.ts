@@ -213,20 +213,75 @@ describe("the other tabs", () => {
     // A finger's pace: the wheel goes through the compositor as a user's scroll does.
     const scroller = page.locator(".refresh").last();
     await page.mouse.move(206, 500);
-    for (let i = 0; i < 400 && loaded < 60; i++) {
+    let steps = 0;
+    for (; steps < 400 && loaded < 60; steps++) {
       await page.mouse.wheel(0, 250);
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
     const heapAfterAll = await heap();
-    const rendered = await page.getByRole("article").count();
+
+    // The floor: the same cards, as the app drew them, put in and out of a plain page by a few lines of DOM code
+    // at the same pace; what that costs is the browser's own share.
+    await page.evaluate(() => {
+      const cell = document.querySelector(".hospital-cell");
+      const list = document.querySelector<HTMLElement>("[data-testid=hospital-list]");
+      if (!cell || !list) throw new Error("no card to copy");
+      const rowHeight = cell.getBoundingClientRect().height;
+      const box = document.createElement("div");
+      box.style.cssText = "position:fixed;inset:0;z-index:9999;overflow-y:auto;background:#fff";
+      const floorList = document.createElement("div");
+      floorList.className = list.className;
+      floorList.style.cssText = list.style.cssText;
+      const top = document.createElement("div");
+      const rowsBox = document.createElement("div");
+      const bottom = document.createElement("div");
+      floorList.append(top, rowsBox, bottom);
+      box.append(floorList);
+      document.body.append(box);
+      // One row of two cards; rows already drawn stay, only those entering or leaving change.
+      const template = cell.parentElement!.outerHTML.repeat(2);
+      const rows = 30;
+      const drawn = new Map<number, HTMLElement>();
+      const draw = () => {
+        const first = Math.max(0, Math.floor(box.scrollTop / rowHeight) - 2);
+        const last = Math.min(rows, Math.ceil((box.scrollTop + box.clientHeight) / rowHeight) + 2);
+        for (const [i, el] of drawn)
+          if (i < first || i >= last) {
+            el.remove();
+            drawn.delete(i);
+          }
+        for (let i = first; i < last; i++) {
+          if (drawn.has(i)) continue;
+          const el = document.createElement("div");
+          el.className = "bs-row";
+          el.innerHTML = template;
+          drawn.set(i, el);
+          const next = [...drawn.keys()].filter((k) => k > i).sort((a, b) => a - b)[0];
+          rowsBox.insertBefore(el, next === undefined ? null : drawn.get(next)!);
+        }
+        top.style.height = `${first * rowHeight}px`;
+        bottom.style.height = `${(rows - last) * rowHeight}px`;
+      };
+      draw();
+      box.addEventListener("scroll", draw, { passive: true });
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    for (let i = 0; i < steps; i++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const floor = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+    const rendered = await scroller.getByRole("article").count();
     const elements = await scroller.evaluate((el) => el.querySelectorAll("*").length);
     const growthKb = (heapAfterAll - heapAfterFirst) / 1024;
     console.info(
       `[budget] 60 hospitals in 12 pages at 4× CPU: ${loaded} loaded, ${rendered} cards drawn, ${elements} elements in the list's page; ` +
-        `long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(0)} ms, budget 50); ` +
+        `long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(0)} ms, budget 50; the plain-DOM floor: ${floor.length}, longest ${Math.max(0, ...floor).toFixed(0)} ms); ` +
         `JS heap after GC ${(heapAfterFirst / 1024).toFixed(0)} KB after the first page, ${(heapAfterAll / 1024).toFixed(0)} KB after all (${growthKb >= 0 ? "+" : ""}${growthKb.toFixed(0)} KB, budget 1024)`,
     );
     expect(loaded).toBeGreaterThanOrEqual(60);
