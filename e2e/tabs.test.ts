@@ -82,18 +82,19 @@ describe("the other tabs", () => {
 
   it("Home's shortcuts open the Smart Clinic with its Back row, the coming-soon page and the hospitals", async () => {
     const page = await stack.newPage({ signedIn: true });
-    await page.getByRole("button", { name: "Smart Clinic", exact: true }).first().click();
+    const shortcut = (name: string) => page.locator(".home-shortcuts").getByRole("button", { name, exact: true });
+    await shortcut("Smart Clinic").click();
     await page.getByTestId("tile-name").first().waitFor();
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await page.getByText("Best Sellings").waitFor();
 
-    await page.getByRole("button", { name: "Academy" }).click();
+    await shortcut("Academy").click();
     const soon = page.getByAltText("Coming soon");
     await expect.poll(() => soon.getAttribute("src")).toBe("assets/common/gif/coming_soon.gif");
     await expect.poll(() => soon.getAttribute("src"), { timeout: 5000 }).toBe("assets/common/images/coming_soon.png");
     await page.getByRole("button", { name: "Back" }).click();
 
-    await page.getByRole("button", { name: "Health Services" }).click();
+    await shortcut("Health Services").click();
     await page.getByRole("textbox", { name: "Search hospital here" }).waitFor();
   });
 
@@ -163,6 +164,18 @@ describe("the other tabs", () => {
     await expect.poll(frames).toBe(1);
     expect(await players()).toEqual(["aqz-KE-bpKQ"]);
     expect(await stills.count()).toBe(stillCount - 1);
+
+    // The very end of the list asks again and shows the same entries.
+    let asked = 0;
+    page.on("request", (r) => {
+      if (r.url().endsWith("api/Testimonial/JsonTestimonial")) asked++;
+    });
+    await page.getByTestId("testimonial-list").evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : (el.closest(".refresh") as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => asked).toBe(1);
+    await expect.poll(() => entries.count()).toBe(10);
   });
 
   it("with no way to the video host, the still's fallback and a short message show", async () => {

@@ -27,6 +27,7 @@ export const HospitalCard = memo(function HospitalCard({ hospital }: { hospital:
         {Headings.secondaryTextStyle(CompFunctions.getRoundUpString(hospital.hospitalName ?? "----"), {
           enumFontSize: EnumFontSize.small,
           align: "center",
+          overflow: "clip",
         })}
         <span className="hospital-card-speciality">
           {Headings.blackTextStyle(hospital.speciality ?? "----", {

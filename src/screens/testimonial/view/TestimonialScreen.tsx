@@ -58,12 +58,15 @@ function Entry({ testimonial, index }: { testimonial: TestimonialSubModel; index
 function List({ onEnd }: { onEnd: (el: HTMLElement) => void }) {
   const vm = useViewModel(TestimonialViewModel);
   const scroller = useRef<HTMLDivElement>(null);
+  // Heard while passing down, so the end counts whichever of the list and the pull-to-refresh box scrolls.
   useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => onEnd(el);
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
+    const root = scroller.current?.closest(".testimonials");
+    if (!root) return;
+    const onScroll = (e: Event) => {
+      if (e.target instanceof HTMLElement) onEnd(e.target);
+    };
+    root.addEventListener("scroll", onScroll, { passive: true, capture: true });
+    return () => root.removeEventListener("scroll", onScroll, { capture: true });
   }, [onEnd]);
   return CompRefreshIndicator.show(
     <div ref={scroller} className="testimonial-list" data-testid="testimonial-list">
