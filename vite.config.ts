@@ -1,5 +1,7 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { compressDir } from "./scripts/compress.mjs";
 import { ensurePlaces } from "./scripts/places.mjs";
 
 /** The place lists are generated, not committed (about 8.5 MB); written before the first build or dev start. */
@@ -34,11 +36,27 @@ const cspOrigins: Plugin = {
   },
 };
 
+/** Brotli and gzip copies of the built text files, which the server sends to browsers that take them. */
+function compressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "curavelta-compressed",
+    // The Android package reads its files from disk: copies there would only add to its size.
+    apply: (_, env) => env.command === "build" && env.mode !== "android",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      this.info(compressDir(outDir));
+    },
+  };
+}
+
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), places, cspOrigins],
+  plugins: [react(), places, cspOrigins, compressed()],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.
@@ -51,6 +69,7 @@ export default defineConfig({
       "/api": backend,
       "/stand-in": backend,
       "/media": backend,
+      "/invoice": backend,
     },
   },
 });

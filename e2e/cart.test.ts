@@ -20,7 +20,7 @@ const amount = (x: number) => `₹${String(Number(x.toFixed(2)))}`;
 const cartIcon = (page: Page) => page.getByRole("button", { name: /^Cart\b/ }).last();
 const lines = (page: Page) => page.getByTestId("cart-line");
 const lineOf = (page: Page, name: string) => lines(page).filter({ hasText: name });
-const total = (page: Page) => page.locator(".cart-bar-total");
+const total = (page: Page) => page.locator(".co-bar-total");
 const checkout = (page: Page) => page.getByRole("button", { name: "Checkout" });
 
 async function serverCart(): Promise<Record<string, number | undefined>> {

@@ -10,8 +10,11 @@ import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
 import { register as hospital } from "./routes/hospital";
 import { register as checkout } from "./routes/checkout";
+import { register as gatewayStandin } from "./routes/gatewayStandin";
+import { register as invoice } from "./routes/invoice";
 import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
+import { register as order } from "./routes/order";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
@@ -34,6 +37,9 @@ const ROUTES: readonly RegisterRoutes[] = [
   standins,
   address,
   checkout,
+  order,
+  gatewayStandin,
+  invoice,
 ];
 const MAX_JSON_BODY = 1024 * 1024;
 

@@ -18,6 +18,8 @@ export interface Config {
   easebuzzSalt: string;
   /** How failed sign-ins, password checks and sign-ups slow down further tries. */
   authThrottle: ThrottleRule;
+  /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
+  easebuzzApiUrl: string | null;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -34,6 +36,7 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
   authThrottle: AUTH_THROTTLE,
+  easebuzzApiUrl: null,
 });
 
 type Env = Record<string, string | undefined>;
@@ -83,5 +86,6 @@ export function loadConfig(env: Env = process.env): Config {
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
+    easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
   };
 }

@@ -4,6 +4,7 @@ import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedHospitals } from "./seedHospitals";
+import { seedOrders } from "./seedOrders";
 import { seedFamily } from "./seedFamily";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
@@ -70,6 +71,7 @@ export function seedIfEmpty(db: DB): boolean {
       if ((isEmpty.get()?.n ?? 0) > 0) return false;
       insertCatalogue(db);
       const demoUid = insertDemoUser(db);
+      seedOrders(db, demoUid);
       seedFamily(db, demoUid);
       seedHospitals(db);
       return true;

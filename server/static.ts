@@ -2,6 +2,8 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import type { Context, Hono } from "hono";
 import { pageSecurityHeaders, readAppOrigins } from "./securityHeaders";
+import { COMPRESSIBLE } from "../scripts/compress.mjs";
+import { acceptedCodings } from "./acceptEncoding";
 
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -27,6 +29,9 @@ const TYPES: Readonly<Record<string, string>> = {
 
 // Vite names built chunks "name-<8 char hash>.ext"; those never change, so they can be cached for good.
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i;
+// The packaged pictures change only with a new release, which renames what it redraws.
+const PACKAGED_IMAGE = /^\/assets\/.*\.(png|jpe?g|gif|webp|svg|ico)$/i;
+const FOREVER = "public, max-age=31536000, immutable";
 const SERVER_PATHS = /^\/(api|stand-in|media)(\/|$)/;
 
 async function fileAt(path: string): Promise<Buffer | null> {
@@ -38,11 +43,34 @@ async function fileAt(path: string): Promise<Buffer | null> {
   }
 }
 
-function send(c: Context, body: Buffer, path: string, cache: string, extra: Record<string, string> = {}): Response {
+/** The build's brotli or gzip copy of a text file when the browser takes one, else the file itself. */
+async function encoded(
+  c: Context,
+  path: string,
+  body: Buffer,
+): Promise<{ body: Buffer; headers: Record<string, string> }> {
+  if (!COMPRESSIBLE.has(extname(path).toLowerCase())) return { body, headers: {} };
+  const vary = { Vary: "Accept-Encoding" };
+  for (const coding of acceptedCodings(c.req.header("Accept-Encoding"))) {
+    const copy = await fileAt(path + coding.suffix);
+    if (copy) return { body: copy, headers: { ...vary, "Content-Encoding": coding.name } };
+  }
+  return { body, headers: vary };
+}
+
+async function send(
+  c: Context,
+  raw: Buffer,
+  path: string,
+  cache: string,
+  extra: Record<string, string> = {},
+): Promise<Response> {
+  const { body, headers } = await encoded(c, path, raw);
   return c.body(new Uint8Array(body), 200, {
     "Content-Type": TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
     "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",
+    ...headers,
     ...extra,
   });
 }
@@ -74,7 +102,7 @@ export function registerStatic(app: Hono, staticDir: string): void {
           c,
           body,
           target,
-          HASHED.test(target) ? "public, max-age=31536000, immutable" : "public, max-age=3600",
+          HASHED.test(target) || PACKAGED_IMAGE.test(relative) ? FOREVER : "public, max-age=3600",
         );
       if (extname(target) !== "") return c.notFound();
     }

@@ -41,6 +41,16 @@ describe("CommonScreen", () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it("a page's body is its one <main>, whatever frames are nested in it; the app bar stays outside", () => {
+    const inner = <CommonScreen appBar={<header>Tab</header>} body={<p>tab body</p>} />;
+    mount(() => <CommonScreen appBar={<header>Bar</header>} body={inner} bottomArea={<nav>tabs</nav>} />);
+    const mains = screen.getAllByRole("main");
+    expect(mains).toHaveLength(1);
+    expect(mains[0]?.textContent).toContain("tab body");
+    expect(mains[0]?.textContent).toContain("tabs");
+    expect(mains[0]?.textContent).not.toContain("Bar");
+  });
+
   it("without double back, back pops the screen at once", async () => {
     const { navigator } = mount(() => <CommonScreen body={<p>root</p>} />);
     void navigator.push(() => <CommonScreen body={<p>second</p>} />, { transition: "none" });

@@ -135,6 +135,8 @@ export function CommonScreen(props: CommonScreenProps) {
       : null,
   );
 
+  // One page, one <main>: a frame inside another (a dashboard tab) lays its body out in a plain box.
+  const Main = outer ? "div" : "main";
   const style: CSSProperties = { background: backgroundColor ?? "#FFFFFF" };
   const bodyClass = `common-screen-body${isFullWidth ? " full-width" : ""}${appBar ? "" : " common-screen-safe-top"}`;
   // With pull-to-refresh the indicator's own scroller holds the body.
@@ -151,18 +153,20 @@ export function CommonScreen(props: CommonScreenProps) {
       <NestedRefreshes.Provider value={outer ?? nested}>
         <div className="common-screen" style={style}>
           {appBar ? <div className="common-screen-bar common-screen-safe-top">{appBar}</div> : null}
-          {content}
-          {bottomArea ? <div className="common-screen-bottom">{bottomArea}</div> : null}
-          {floatingButton ? (
-            <div className="common-screen-fab" style={{ bottom: bottomArea ? 88 : 16 }}>
-              {floatingButton}
-            </div>
-          ) : null}
-          {notice > 0 ? (
-            <div key={notice} className="common-screen-exit-notice" role="status">
-              {EXIT_NOTICE}
-            </div>
-          ) : null}
+          <Main className="common-screen-main">
+            {content}
+            {bottomArea ? <div className="common-screen-bottom">{bottomArea}</div> : null}
+            {floatingButton ? (
+              <div className="common-screen-fab" style={{ bottom: bottomArea ? 88 : 16 }}>
+                {floatingButton}
+              </div>
+            ) : null}
+            {notice > 0 ? (
+              <div key={notice} className="common-screen-exit-notice" role="status">
+                {EXIT_NOTICE}
+              </div>
+            ) : null}
+          </Main>
         </div>
       </NestedRefreshes.Provider>
     </ScaffoldProvider>

@@ -1,5 +1,7 @@
 import "./kit.css";
+import { useEffect, useRef } from "react";
 import { AppColor } from "../utils/AppColor";
+import { useFormController } from "./FormController";
 import { Icon } from "./Icons";
 
 export interface CompButtonProps {
@@ -10,6 +12,8 @@ export interface CompButtonProps {
   isSmall?: boolean;
   isLight?: boolean;
   isCart?: boolean;
+  /** The form's submit button: Enter in the form's last field presses it. */
+  isSubmit?: boolean;
 }
 
 export function Spinner({ size, stroke = 2, color }: { size: number; stroke?: number; color?: string }) {
@@ -32,8 +36,16 @@ export function CompButton({
   isSmall = false,
   isLight = false,
   isCart = false,
+  isSubmit = false,
 }: CompButtonProps) {
   const inert = isLoading || isDisabled;
+  const press = () => {
+    if (!inert) onTap?.();
+  };
+  const latest = useRef(press);
+  latest.current = press;
+  const form = useFormController();
+  useEffect(() => (isSubmit && form ? form.setSubmit(() => latest.current()) : undefined), [isSubmit, form]);
   const classes = [
     "btn",
     isSmall && "btn-small",
@@ -52,9 +64,7 @@ export function CompButton({
       aria-disabled={inert || undefined}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? text : undefined}
-      onClick={() => {
-        if (!inert) onTap?.();
-      }}
+      onClick={press}
     >
       {isLoading ? (
         <Spinner size={isSmall ? 11 : 20} color={isLight && !isDisabled ? "#199A8E" : "#fff"} />

@@ -5,6 +5,7 @@ import { navigatorKey } from "../app/navigatorKey";
 import { FocusNode } from "../utils/FocusNode";
 import { requiredNameValidator, type Validator } from "../utils/validators";
 import { ValueNotifier } from "../utils/ValueNotifier";
+import { CompButton } from "./CompButton";
 import { CompTextField } from "./CompTextField";
 import { Form, FormController } from "./FormController";
 import { TextEditingController } from "./TextEditingController";
@@ -118,6 +119,33 @@ describe("field behaviour", () => {
     fireEvent.keyDown(screen.getByPlaceholderText("Second"), { key: "Enter" });
     expect(second.hasFocus).toBe(false);
     expect(seen).toEqual(["x", "xy"]);
+  });
+
+  it("Enter in a form's last field presses its submit button as a tap would: not while it loads, not a plain button", () => {
+    const tapped: string[] = [];
+    function Screen({ loading, submit }: { loading: boolean; submit: boolean }) {
+      const [form] = useState(() => new FormController());
+      const [node] = useState(() => new FocusNode());
+      return (
+        <Form controller={form}>
+          {CompTextField.text(new TextEditingController(), node, "Last", "search", requiredNameValidator)}
+          {CompTextField.search("Find", () => undefined)}
+          <CompButton text="Other" onTap={() => tapped.push("other")} />
+          <CompButton text="Go" isSubmit={submit} isLoading={loading} onTap={() => tapped.push("go")} />
+        </Form>
+      );
+    }
+    const enter = (hint: string) => fireEvent.keyDown(screen.getByPlaceholderText(hint), { key: "Enter" });
+    const view = render(<Screen loading={false} submit />);
+    enter("Last");
+    enter("Find");
+    expect(tapped).toEqual(["go"]);
+    view.rerender(<Screen loading submit />);
+    enter("Last");
+    expect(tapped).toEqual(["go"]);
+    view.rerender(<Screen loading={false} submit={false} />);
+    enter("Last");
+    expect(tapped).toEqual(["go"]);
   });
 
   it("a search bar that is not enabled is a button that runs onTap; an enabled one reports each change", () => {

@@ -78,8 +78,9 @@ function Field(p: FieldProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (e.key !== "Enter" || (p.keyboard === "multiline" && (p.rows ?? 1) > 1)) return;
     e.preventDefault();
-    if (!p.blurOnSubmit && p.nextFocusNode) CompFunctions.fieldFocusChange(node, p.nextFocusNode);
-    else node.unfocus();
+    if (p.blurOnSubmit) node.unfocus();
+    else if (p.nextFocusNode) CompFunctions.fieldFocusChange(node, p.nextFocusNode);
+    else if (!form.submit()) node.unfocus();
   };
 
   const error = p.mode ? entry.error : null;

@@ -23,6 +23,7 @@ export interface FormField {
 export class FormController extends ChangeNotifier {
   private fields = new Set<FormField>();
   private interacted = false;
+  private submitter: (() => void) | null = null;
 
   constructor(readonly mode: AutovalidateMode = "onSubmit") {
     super();
@@ -33,6 +34,21 @@ export class FormController extends ChangeNotifier {
     return () => {
       this.fields.delete(field);
     };
+  }
+
+  /** The form's submit button hands in what a press does; the returned function takes it back. */
+  setSubmit(press: () => void): () => void {
+    this.submitter = press;
+    return () => {
+      if (this.submitter === press) this.submitter = null;
+    };
+  }
+
+  /** Enter in the last field: presses the submit button, if the form has one. */
+  submit(): boolean {
+    if (!this.submitter) return false;
+    this.submitter();
+    return true;
   }
 
   /** A user edit of `field`: re-check it, or the whole form, as the modes say. */

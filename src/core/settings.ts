@@ -29,8 +29,10 @@ export const settings = Object.freeze({
   deliveryUrlPrefix: pick("VITE_DELIVERY_URL_PREFIX", `${baseUrl}stand-in/imagedelivery/${DEV_DELIVERY_HASH}/`),
   registrationCode: pick("VITE_REGISTRATION_CODE", "2468"),
   easebuzzKey: pick("VITE_EASEBUZZ_KEY", "CURAVELTADEVKEY"),
-  easebuzzSalt: pick("VITE_EASEBUZZ_SALT", "CURAVELTADEVSALT"),
+  // Unset: the development salt. Set but empty: the app holds no salt and asks the backend for each hash.
+  easebuzzSalt: env["VITE_EASEBUZZ_SALT"] === undefined ? "CURAVELTADEVSALT" : env["VITE_EASEBUZZ_SALT"].trim(),
   easebuzzInitiateUrl: pick("VITE_EASEBUZZ_INITIATE_URL", `${baseUrl}stand-in/easebuzz/payment/initiateLink`),
+  easebuzzCheckoutUrl: pick("VITE_EASEBUZZ_CHECKOUT_URL", `${baseUrl}stand-in/easebuzz/pay/`),
   easebuzzReturnUrl: pick("VITE_EASEBUZZ_RETURN_URL", `${baseUrl}stand-in/easebuzz/return`),
   mapsSearchUrl: pick("VITE_MAPS_SEARCH_URL", `${baseUrl}stand-in/`),
 });

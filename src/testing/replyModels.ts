@@ -6,6 +6,7 @@ import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
 import { HospitalDiscountModel, HospitalModel } from "../screens/hospital/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
+import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
 import { ProfileDetailModel, UserFamilyModel } from "../screens/profile/models";
 import { TestimonialModel } from "../screens/testimonial/models";
@@ -23,6 +24,7 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   ProfileDetailModel,
   AddressModel,
   CheckoutSummaryModel,
+  PaymentRequestGetModel,
   UserFamilyModel,
   CartGetModel,
   UserGetModel,

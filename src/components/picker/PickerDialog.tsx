@@ -37,7 +37,7 @@ export function PickerDialog({ state }: { state: PickerState }) {
 
   return (
     <>
-      <div className="csc-barrier" aria-label={state.title} />
+      <div className="csc-barrier" />
       <div className="csc-dialog" role="dialog" aria-modal="true" aria-label={state.title}>
         <div className="csc-title">{state.title}</div>
         <label className="csc-search">
@@ -62,20 +62,19 @@ export function PickerDialog({ state }: { state: PickerState }) {
         >
           <div style={{ height: items.length * ROW_HEIGHT }} />
           {items.slice(first, last).map((place, i) => (
-            <button
-              key={place.id}
-              type="button"
-              role="listitem"
-              className="csc-row"
-              style={{ top: (first + i) * ROW_HEIGHT }}
-              onClick={() => {
-                state.choose(place);
-                setSearch("");
-                done();
-              }}
-            >
-              {place.name}
-            </button>
+            <div key={place.id} role="listitem" className="csc-item" style={{ top: (first + i) * ROW_HEIGHT }}>
+              <button
+                type="button"
+                className="csc-row"
+                onClick={() => {
+                  state.choose(place);
+                  setSearch("");
+                  done();
+                }}
+              >
+                {place.name}
+              </button>
+            </div>
           ))}
         </div>
         <button

@@ -124,6 +124,20 @@ describe("PickerState", () => {
     expect(names(p)).toEqual(["Île-de-France"]);
   });
 
+  it("a list that arrives after the user typed a search shows only what matches it", async () => {
+    const f = files();
+    const p = await picker(f);
+    f.hold = true;
+    p.choose(countries[0]!);
+    p.setTitle("State");
+    p.search("GO");
+    f.release();
+    await settle();
+    expect(names(p)).toEqual(["Goa"]);
+    p.close("GO");
+    expect(p.stateSubList.map((s) => s.name)).toEqual(["Kerala", "Goa"]);
+  });
+
   it("a slow answer for an earlier country does not replace the states of the later one", async () => {
     const f = files();
     const p = await picker(f);

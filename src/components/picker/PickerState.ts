@@ -24,6 +24,8 @@ export class PickerState extends ChangeNotifier {
   // Only the latest load of a list may fill it: a slow answer for an earlier choice is dropped.
   private stateLoad = 0;
   private cityLoad = 0;
+  // What the open dialog's search holds: a list that arrives after the user typed is shown filtered.
+  private query = "";
 
   constructor(
     readonly country: TextEditingController,
@@ -38,7 +40,7 @@ export class PickerState extends ChangeNotifier {
     this.countryList = [];
     const list = await this.files.countries();
     this.countryList = list;
-    this.countrySubList = list;
+    this.countrySubList = this.filtered("Country", list);
     this.notifyListeners();
   }
 
@@ -52,7 +54,7 @@ export class PickerState extends ChangeNotifier {
     const list = await this.files.states(countryId);
     if (load !== this.stateLoad) return;
     this.stateList = list;
-    this.stateSubList = list;
+    this.stateSubList = this.filtered("State", list);
     this.notifyListeners();
   }
 
@@ -63,12 +65,13 @@ export class PickerState extends ChangeNotifier {
     const list = await this.files.cities(stateId);
     if (load !== this.cityLoad) return;
     this.cityList = list;
-    this.citySubList = list;
+    this.citySubList = this.filtered("City", list);
     this.notifyListeners();
   }
 
   setTitle(title: PickerTitle): void {
     this.title = title;
+    this.query = "";
     this.notifyListeners();
   }
 
@@ -83,7 +86,12 @@ export class PickerState extends ChangeNotifier {
           : [];
   }
 
+  private filtered<T extends Place>(title: PickerTitle, list: T[]): T[] {
+    return this.title === title ? matching(list, this.query) : list;
+  }
+
   search(text: string): void {
+    this.query = text;
     if (this.title === "Country") this.countrySubList = matching(this.countryList, text);
     else if (this.title === "State") this.stateSubList = matching(this.stateList, text);
     else if (this.title === "City") this.citySubList = matching(this.cityList, text);
@@ -91,6 +99,7 @@ export class PickerState extends ChangeNotifier {
   }
 
   choose(place: Place): void {
+    this.query = "";
     if (place instanceof CountryModel) {
       this.country.text = place.name;
       void this.getState(place.id);
@@ -111,6 +120,7 @@ export class PickerState extends ChangeNotifier {
 
   /** "Close": a city search that matched nothing becomes the city, so a missing one can still be entered. */
   close(searchText: string): void {
+    this.query = "";
     if (this.title === "City" && this.citySubList.length === 0) this.city.text = searchText;
     this.countrySubList = this.countryList;
     this.stateSubList = this.stateList;

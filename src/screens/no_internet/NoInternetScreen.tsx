@@ -35,10 +35,10 @@ export function NoInternetScreen() {
   useWillPop(() => CompFunctions.getConnectivityStatus());
 
   return (
-    <div className="center-fill" style={{ flexDirection: "column", background: "#fff" }}>
+    <main className="center-fill" style={{ flexDirection: "column", background: "#fff" }}>
       <img src="assets/common/images/wifi.png" alt="" width={100} height={100} />
       {MasterSpacer.h(20)}
       {Headings.blackTextStyle("No Internet Connection.", { align: "center" })}
-    </div>
+    </main>
   );
 }

@@ -39,6 +39,15 @@ describe("PasswordScreen", () => {
     expect(f.sent).toHaveBeenCalledWith("x", "123456");
   });
 
+  it("Enter in the confirmation field saves, as the button does", async () => {
+    const f = mount();
+    await f.type(f.oldPass, "demo123");
+    await f.type(f.newPass, "fresh1");
+    await f.type(f.confirm, "fresh1");
+    await act(() => void fireEvent.keyDown(f.confirm, { key: "Enter" }));
+    expect(f.sent).toHaveBeenCalledWith("fresh1", "demo123");
+  });
+
   it("a confirmation that differs from the new password shows 'Password not equal' and sends nothing", async () => {
     const f = mount();
     await f.type(f.oldPass, "demo123");

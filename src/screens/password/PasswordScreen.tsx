@@ -67,7 +67,12 @@ export function PasswordScreen() {
             )}
           </div>
           {MasterSpacer.h(10)}
-          <CompButton text="Save Changes" isLoading={vm.loadingPasswordStat.status === Status.LOADING} onTap={save} />
+          <CompButton
+            text="Save Changes"
+            isSubmit
+            isLoading={vm.loadingPasswordStat.status === Status.LOADING}
+            onTap={save}
+          />
         </Form>
       }
     />

@@ -160,6 +160,7 @@ export function EditAddressScreen({ address, isAdd }: { address: AddressSubModel
             text={isAdd ? "Add Address" : "Update Address"}
             isLoading={vm.loadingEditStat.status === Status.LOADING}
             onTap={() => void submit()}
+            isSubmit
           />
         </Form>
       }

@@ -50,7 +50,12 @@ export function SignInScreen() {
             hint: "Password",
             onChanged: () => form.validate(),
           })}
-          <CompButton text="Sign In" isLoading={auth.loadingSignInStat.status === Status.LOADING} onTap={submit} />
+          <CompButton
+            text="Sign In"
+            isSubmit
+            isLoading={auth.loadingSignInStat.status === Status.LOADING}
+            onTap={submit}
+          />
           <button
             type="button"
             className="auth-switch"

@@ -106,7 +106,12 @@ export function SignUpScreen() {
               <span key={g}>{RadioBtn.show(auth.gender === g, g, { onTap: () => auth.setGender(g) })}</span>
             ))}
           </div>
-          <CompButton text="Sign Up" isLoading={auth.loadingSignUpStat.status === Status.LOADING} onTap={submit} />
+          <CompButton
+            text="Sign Up"
+            isSubmit
+            isLoading={auth.loadingSignUpStat.status === Status.LOADING}
+            onTap={submit}
+          />
           <button
             type="button"
             className="auth-switch"

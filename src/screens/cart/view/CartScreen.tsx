@@ -7,6 +7,7 @@ import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
+import { OrderSummaryComps } from "../../../components/OrderSummaryComps";
 import { CompButton } from "../../../components/CompButton";
 import { CompImage } from "../../../components/CompImage";
 import { Headings } from "../../../components/Headings";
@@ -140,18 +141,9 @@ function CartBody() {
 function CartBottomBar() {
   const cart = useViewModel(CartViewModel);
   if (cart.loadingCartStat.status === Status.LOADING) return null;
-  return (
-    <div className="cart-bar">
-      <div className="cart-bar-total">
-        {Headings.greyTextStyle("Total", { fw: 400, enumFontSize: EnumFontSize.small })}
-        {Headings.blackTextStyle(`₹${CompFunctions.getRoundUpTo(cart.cartTotal)}`, {
-          enumFontSize: EnumFontSize.large,
-        })}
-      </div>
-      <div className="cart-bar-button">
-        <CompButton text="Checkout" isDisabled={cart.cartList.length === 0} onTap={openCheckoutAddress} />
-      </div>
-    </div>
+  return OrderSummaryComps.bottomBar(
+    `₹${CompFunctions.getRoundUpTo(cart.cartTotal)}`,
+    <CompButton text="Checkout" isDisabled={cart.cartList.length === 0} onTap={openCheckoutAddress} />,
   );
 }
 

@@ -107,6 +107,7 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
             text={isUpdate ? "Update Member" : "Add New Member"}
             isLoading={vm.loadingAddUpdateStat.status === Status.LOADING}
             onTap={save}
+            isSubmit
           />
         </Form>
       }

@@ -81,12 +81,13 @@ export function BannerCarousel({ banners }: { banners: readonly BannerSubModel[]
     };
   }, [api, tween]);
   return (
-    <div className="banner-carousel" ref={box} aria-roledescription="carousel" aria-label="Banners">
+    <div className="banner-carousel" ref={box} role="group" aria-roledescription="carousel" aria-label="Banners">
       <div className="banner-track">
         {shown.map((banner, i) => (
           <div
             className="banner-slide"
             key={`${banner.bannerId ?? ""}-${i}`}
+            role="group"
             aria-roledescription="slide"
             aria-label={banner.bannerName ?? ""}
           >

@@ -18,7 +18,8 @@ function BottomBanners() {
   const profile = useViewModel(ProfileViewModel);
   if (profile.loadingBottomBannerStat.status !== Status.COMPLETED) return null;
   return (
-    <div className="home-footer-banners">
+    // It scrolls sideways, so it takes focus: arrow keys then move it.
+    <div className="home-footer-banners" role="group" aria-label="Footer banners" tabIndex={0}>
       {profile.bottomBannerList.map((banner, i) => (
         <div key={banner.id ?? `i${i}`} className="home-footer-banner">
           {CompImage.showNetworkFit(banner.imageUrl ?? "")}

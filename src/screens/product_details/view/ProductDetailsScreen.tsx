@@ -57,7 +57,7 @@ function ImageHeader() {
   const url = home.selectedProductSubModel.productImage ?? "";
   return (
     <div className="details-header" ref={box} style={{ clipPath: clip }}>
-      <div className="details-image hero-target" aria-label={home.selectedProductSubModel.productName ?? ""}>
+      <div className="details-image hero-target" role="img" aria-label={home.selectedProductSubModel.productName ?? ""}>
         {/* A new address fades in over a second. */}
         <div key={url} className="details-image-fade">
           {CompImage.showNetwork(url)}
@@ -138,7 +138,7 @@ function QuantityStepper() {
           onLongPress={() => vm.setQty(-s, s)}
         />
       )}
-      <span className="details-step-qty" aria-live="polite" aria-label={`Quantity ${vm.quantity}`}>
+      <span className="details-step-qty" role="status" aria-label={`Quantity ${vm.quantity}`}>
         {Headings.blackTextStyle(String(vm.quantity))}
       </span>
       {visible && (
