@@ -63,6 +63,12 @@ export default defineConfig({
     assetsDir: "static",
     target: "es2022",
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Everything the first screen needs in one chunk: a dozen small shared chunks each compress on their own.
+        codeSplitting: { groups: [{ name: "startup", tags: ["$initial"] }] },
+      },
+    },
   },
   server: {
     proxy: {
