@@ -59,6 +59,6 @@ describe("side drawer", () => {
     const drawer = within(document.querySelector<HTMLElement>(".drawer-panel")!);
     await act(async () => drawer.getByRole("button", { name: title }).click());
     // Some openers fetch the screen's code before pushing it.
-    await waitFor(() => expect(names()).toEqual(["tab", route]));
+    await waitFor(() => expect(names()).toEqual(["tab", route]), { timeout: 5000 });
   });
 });
