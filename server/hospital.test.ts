@@ -163,3 +163,37 @@ describe("testimonials", () => {
     expect(rest.reply.Data).toHaveLength(TESTIMONIAL_COUNT - 10);
   });
 });
+
+describe("hospital and testimonial pictures", () => {
+  const png = async (url: string) => {
+    const res = await fetch(url);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    return { res, bytes };
+  };
+  const size = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+  it("serves the picture every hospital and testimonial names as a PNG, and 404 for a key no record has", async () => {
+    const hospitals = await page("", 0, 100);
+    const testimonials = await post<Array<{ ImageUrl: string }>>("api/Testimonial/JsonTestimonial", {
+      PageIndex: 0,
+      PageSize: 100,
+    });
+    const pictured = testimonials.reply.Data.map((t) => t.ImageUrl).filter((u) => u !== "");
+    expect(pictured.length).toBeGreaterThan(0);
+    for (const [url, w, h] of [
+      ...hospitals.Data.slice(0, 3).map((x) => [x.HospitalImage, 480, 360] as const),
+      ...pictured.slice(0, 3).map((u) => [u, 480, 320] as const),
+    ]) {
+      const { res, bytes } = await png(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("content-type")).toBe("image/png");
+      expect(bytes.subarray(1, 4).toString()).toBe("PNG");
+      expect(size(bytes)).toEqual([w, h]);
+    }
+    // Two hospitals are drawn differently.
+    const [a, b] = await Promise.all(hospitals.Data.slice(0, 2).map((x) => png(x.HospitalImage)));
+    expect(a!.bytes.equals(b!.bytes)).toBe(false);
+    for (const path of ["media/hospitals/HSP000000.png", "media/testimonials/999.png", "media/testimonials/01.png"])
+      expect((await fetch(stack.url(path))).status).toBe(404);
+  });
+});
