@@ -31,6 +31,8 @@ export type ClockMode = "auto" | "manual" | "real";
 
 export interface Stack {
   readonly url: string;
+  /** The backend's data folder, for the server-side tools a test runs against it. */
+  readonly dataDir: string;
   newPage(options?: PageOptions): Promise<Page>;
   newContext(): Promise<BrowserContext>;
   api<T = Record<string, unknown>>(path: string, body?: Record<string, unknown>): Promise<T>;
@@ -166,6 +168,9 @@ export function useStack(): Stack {
     get url() {
       if (!server) throw new Error("stack not started");
       return server.url;
+    },
+    get dataDir() {
+      return dataDir;
     },
     async newContext() {
       if (!browser) throw new Error("browser not started");

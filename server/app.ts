@@ -19,6 +19,7 @@ import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
 import { register as testimonial } from "./routes/testimonial";
+import { register as support } from "./routes/support";
 import { register as user } from "./routes/user";
 import { registerStatic } from "./static";
 
@@ -33,6 +34,7 @@ const ROUTES: readonly RegisterRoutes[] = [
   hospital,
   testimonial,
   family,
+  support,
   media,
   standins,
   address,

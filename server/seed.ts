@@ -6,6 +6,7 @@ import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedHospitals } from "./seedHospitals";
 import { seedOrders } from "./seedOrders";
 import { seedFamily } from "./seedFamily";
+import { seedSupport } from "./seedSupport";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
 
 export const DEMO_USER = Object.freeze({
@@ -74,6 +75,7 @@ export function seedIfEmpty(db: DB): boolean {
       seedOrders(db, demoUid);
       seedFamily(db, demoUid);
       seedHospitals(db);
+      seedSupport(db, demoUid);
       return true;
     })
     .immediate();

@@ -60,7 +60,7 @@ const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
  * The stand-in's delivery folder. Without PUBLIC_URL the base comes from the
  * request's Host header, which the client chooses, so only loopback counts then.
  */
-function standInDeliveryPrefix(c: Context, config: Config): string | null {
+export function standInDeliveryPrefix(c: Context, config: Config): string | null {
   const base = publicBase(c, config);
   if (!config.publicUrl && !LOOPBACK.has(new URL(base).hostname)) return null;
   return `${base}/stand-in/imagedelivery/${config.imageDeliveryHash}/`;

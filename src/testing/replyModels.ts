@@ -5,6 +5,7 @@ import { CheckoutSummaryModel } from "../screens/checkout/models";
 import { UserGetModel, UserRegisterOTPModel } from "../screens/auth/models";
 import { CartGetModel } from "../screens/cart/models";
 import { HospitalDiscountModel, HospitalModel } from "../screens/hospital/models";
+import { GetReplyModel, GetTicketModel } from "../screens/help_and_support/models";
 import { BannerModel, BottomBannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { PaymentRequestGetModel } from "../screens/payment/models";
 import { ProductDescriptionModel, ProductDetailsModel } from "../screens/product_details/models";
@@ -32,4 +33,6 @@ export const REPLY_MODELS: Array<ReplyModelClass<ReplyModel>> = [
   HospitalModel,
   HospitalDiscountModel,
   TestimonialModel,
+  GetTicketModel,
+  GetReplyModel,
 ];

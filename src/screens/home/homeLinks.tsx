@@ -3,16 +3,13 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { Lazy } from "../../components/Lazy";
 import { openComingSoon } from "../coming_soon/openComingSoon";
 import { openHospitals } from "../hospital/openHospitals";
+import { openHelpAndSupport } from "../help_and_support/openHelpAndSupport";
 import { ProductViewModel } from "../product/ProductViewModel";
 import { openCounsel } from "../services/openCounsel";
 import { HomeViewModel } from "./HomeViewModel";
 
 const push = (build: () => ReactNode, name: string) =>
   void navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
-// Until the support screens land, their link opens this stand-in.
-const pending = (title: string) => () => (
-  <Lazy of={() => import("./view/PendingScreen")} name="PendingScreen" title={title} />
-);
 
 /** Where the Home tab's search box, shortcuts and footer lead. */
 export const homeLinks = {
@@ -32,6 +29,6 @@ export const homeLinks = {
     void openHospitals();
   },
   openSupport(): void {
-    push(pending("Customer care"), "TicketListScreen");
+    openHelpAndSupport();
   },
 };

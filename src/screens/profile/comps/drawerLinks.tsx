@@ -3,6 +3,7 @@ import { navigatorKey } from "../../../app/navigatorKey";
 import { Lazy } from "../../../components/Lazy";
 import { openAddressBook } from "../../address/openAddress";
 import { openCartFromAppBar } from "../../cart/openCart";
+import { openHelpAndSupport } from "../../help_and_support/openHelpAndSupport";
 import { openPassword } from "../../password/openPassword";
 import { openCounsel } from "../../services/openCounsel";
 
@@ -20,5 +21,5 @@ export const drawerLinks = {
   addressBook: openAddressBook,
   orders: pending("Orders", "OrderDashboardScreen"),
   password: openPassword,
-  helpAndSupport: pending("Customer care", "TicketListScreen"),
+  helpAndSupport: openHelpAndSupport,
 };

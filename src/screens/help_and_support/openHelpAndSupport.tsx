@@ -1,0 +1,9 @@
+import { navigatorKey } from "../../app/navigatorKey";
+import { pushScreen } from "../../components/pushScreen";
+import { HelpAndSupportViewModel } from "./HelpAndSupportViewModel";
+
+/** "Customer care", the ticket list: from the Profile tab's chat button, the drawer and the Home footer. */
+export function openHelpAndSupport(): void {
+  navigatorKey.read(HelpAndSupportViewModel).clean();
+  void pushScreen(() => import("./view/TicketListScreen"), "TicketListScreen", {}, { transition: "rightToLeft" });
+}
