@@ -1,0 +1,309 @@
+// npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
+// floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
+// BENCH_ONLY=browser|load runs one half, BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
+import Database from "better-sqlite3";
+import { type ChildProcess, execSync, spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
+import { startupJavaScript } from "../scripts/startupJs.mjs";
+import { load, type LoadResult } from "./load";
+import * as s from "./scenarios";
+import { figure, type Row, table } from "./stats";
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ONLY = process.env.BENCH_ONLY ?? "";
+const CPU_RATES = [4, 1];
+const DIST = process.env.BENCH_DIST ?? "dist";
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** The backend in its own process, so the load generator and the browser driver do not share its event loop. */
+async function startBackend(dataDir: string): Promise<{ url: string; proc: ChildProcess }> {
+  const port = await freePort();
+  const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, STATIC_DIR: DIST },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise<void>((resolve, reject) => {
+    proc.once("exit", (code) => reject(new Error(`backend exited with ${code}`)));
+    proc.stdout?.on("data", (chunk: Buffer) => {
+      if (chunk.toString().includes("running at")) resolve();
+    });
+  });
+  proc.stdout?.resume();
+  return { url: `http://127.0.0.1:${port}/`, proc };
+}
+
+async function rounds<T>(label: string, fn: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    process.stdout.write(`  ${label} ${i + 1}/${ROUNDS}\r`);
+    out.push(await fn());
+  }
+  process.stdout.write(`  ${label} done${" ".repeat(10)}\n`);
+  return out;
+}
+
+const pick = <T, K extends keyof T>(xs: T[], k: K) => xs.map((x) => Number(x[k]));
+
+async function browserRows(env: s.Env, indexHtml: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+  const x = `${env.cpu}×`;
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
+
+  const startUps = await rounds(`start-up ${x}`, () => s.startUp(env));
+  const plain = await rounds(`plain page ${x}`, () => s.plainPageFcp(env, indexHtml));
+  rows.push(
+    {
+      name: `splash first contentful paint ${x}`,
+      unit: "ms",
+      app: figure(pick(startUps, "fcp")),
+      floor: figure(plain),
+      target: "≤ floor",
+    },
+    { name: `app script first draws ${x}`, unit: "ms", app: figure(pick(startUps, "scriptStart")) },
+    {
+      name: `onboarding on screen less ${s.SPLASH_MS} ms hold ${x}`,
+      unit: "ms",
+      app: figure(pick(startUps, "toOnboarding")),
+    },
+    { name: `start-up requests ${x}`, unit: "", app: figure(pick(startUps, "requests")) },
+  );
+  raw.startUp = startUps;
+  raw.plainPageFcp = plain;
+
+  const home = await rounds(`home ${x}`, () => s.homeAfterSignIn(env));
+  const build = await rounds(`floor build ${x}`, () => s.floorBuild(env));
+  rows.push({
+    name: `Home grid after dashboard ${x}`,
+    unit: "ms",
+    app: figure(home),
+    floor: figure(build),
+    target: "(floor: 25 cards built)",
+  });
+  raw.home = home;
+  raw.floorBuild = build;
+
+  // App and floor take turns, so both see the same load on the machine.
+  const filled: number[] = [];
+  const typed: number[] = [];
+  const floor: number[] = [];
+  await rounds(`search ${x}`, async () => {
+    const app = await s.search(env);
+    filled.push(...app.filled);
+    typed.push(...app.typed);
+    floor.push(...(await s.floorSearch(env)));
+  });
+  const target = env.cpu === 4 ? "≤ 1.2× floor" : undefined;
+  rows.push(
+    { name: `search reply → 25 cards, filled ${x}`, unit: "ms", app: figure(filled), floor: figure(floor), target },
+    { name: `search reply → 25 cards, typed ${x}`, unit: "ms", app: figure(typed), floor: figure(floor), target },
+  );
+  raw.search = { filled, typed, floor };
+
+  const scrolls: s.Scroll[] = [];
+  const floorScrolls: s.Scroll[] = [];
+  await rounds(`scroll ${x}`, async () => {
+    scrolls.push(await s.scroll(env));
+    floorScrolls.push(await s.floorScroll(env));
+  });
+  rows.push(
+    {
+      name: `scroll 3 pages: long tasks ${x}`,
+      unit: "",
+      app: figure(pick(scrolls, "longTasks")),
+      floor: figure(pick(floorScrolls, "longTasks")),
+      target: "0",
+    },
+    {
+      name: `scroll 3 pages: longest task ${x}`,
+      unit: "ms",
+      app: figure(pick(scrolls, "longestTask")),
+      floor: figure(pick(floorScrolls, "longestTask")),
+    },
+    {
+      name: `scroll 3 pages: frames > 50 ms ${x}`,
+      unit: "",
+      app: figure(pick(scrolls, "longFrames")),
+      floor: figure(pick(floorScrolls, "longFrames")),
+    },
+  );
+  raw.scroll = { app: scrolls, floor: floorScrolls };
+
+  if (env.cpu === 4) {
+    const weights = await rounds("elements and heap", () => s.weights(env));
+    const floorWeights = await rounds("floor elements and heap", () => s.floorWeight(env));
+    for (const screen of ["home", "search", "details", "cart"]) {
+      const of = weights.map((w) => w.find((x) => x.screen === screen)).filter((w): w is s.Weight => !!w);
+      rows.push(
+        {
+          name: `${screen}: rendered elements`,
+          unit: "",
+          app: figure(pick(of, "rendered")),
+          floor: screen === "search" ? figure(pick(floorWeights, "rendered")) : undefined,
+          target: "≤ 800",
+        },
+        { name: `${screen}: elements in document`, unit: "", app: figure(pick(of, "inDocument")) },
+        {
+          name: `${screen}: JS heap after GC`,
+          unit: "MB",
+          app: figure(pick(of, "heapMB")),
+          floor: screen === "search" ? figure(pick(floorWeights, "heapMB")) : undefined,
+        },
+      );
+    }
+    raw.weights = { app: weights, floor: floorWeights };
+  }
+  return { rows, raw };
+}
+
+async function loadRows(url: string, uid: string, db: Database.Database): Promise<{ rows: Row[]; raw: LoadResult[] }> {
+  const keys = (db.prepare("SELECT product_key AS k FROM products").all() as Array<{ k: string }>).map((r) => r.k);
+  const anyKey = () => keys[Math.floor(Math.random() * keys.length)] ?? "P0001";
+  const words = ["a", "vit", "soap", "oil", "tab", "e"];
+  const targets = [
+    {
+      name: "search",
+      path: "api/Product/JsonProductSearch",
+      body: () => ({
+        CatId: null,
+        SortBy: 1 + Math.floor(Math.random() * 3),
+        SearchKey: words[Math.floor(Math.random() * words.length)],
+        PageIndex: Math.floor(Math.random() * 3),
+        PageSize: 25,
+      }),
+    },
+    { name: "details", path: "api/Product/JsonProductDetails", body: () => ({ ProductKey: anyKey() }) },
+    { name: "cart add", path: "api/Cart/AddToCart", body: () => ({ uId: uid, ProductKey: anyKey(), Qty: 1 }) },
+    // The right password: failed sign-ins are throttled per address, and this measures the sign-in itself.
+    { name: "login", path: "api/User/UserLogin", body: () => ({ Username: "demo", Password: "demo123" }) },
+  ];
+  const raw: LoadResult[] = [];
+  for (const target of targets) {
+    const results: LoadResult[] = [];
+    for (let i = 0; i < Math.min(ROUNDS, 3); i++) {
+      process.stdout.write(`  load ${target.name} ${i + 1}\r`);
+      results.push(await load(url, target, 50, LOAD_SECONDS));
+    }
+    process.stdout.write(`  load ${target.name} done\n`);
+    raw.push(...results);
+  }
+  const rows: Row[] = [];
+  for (const target of targets) {
+    const of = raw.filter((r) => r.name === target.name);
+    rows.push(
+      { name: `backend ${target.name}: requests/s at c=50`, unit: "", app: figure(pick(of, "rps")) },
+      {
+        name: `backend ${target.name}: p99 at c=50`,
+        unit: "ms",
+        app: figure(pick(of, "p99")),
+        target: target.name === "search" ? "< 50" : undefined,
+      },
+      {
+        name: `backend ${target.name}: errors + non-2xx`,
+        unit: "",
+        app: figure(of.map((r) => r.errors + r.non2xx)),
+        target: target.name === "search" ? "0" : undefined,
+      },
+    );
+    if (of.some((r) => r.refusals > 0))
+      rows.push({
+        name: `backend ${target.name}: refusals (200, Success false)`,
+        unit: "",
+        app: figure(pick(of, "refusals")),
+      });
+  }
+  return { rows, raw };
+}
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_NO_BUILD) {
+    console.log("Building the app...");
+    execSync(`npx vite build --logLevel warn --outDir ${DIST}`, { stdio: "inherit" });
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), "curavelta-bench-"));
+  const { url, proc } = await startBackend(dataDir);
+  const db = new Database(join(dataDir, "curavelta.sqlite"), { readonly: true, fileMustExist: true });
+  const uid = (db.prepare("SELECT uid FROM users WHERE username = ?").get("demo") as { uid: string }).uid;
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
+  const js = startupJavaScript(DIST);
+  rows.push({
+    name: "start-up JavaScript, gzip",
+    unit: "KB",
+    app: figure([js.reduce((a, f) => a + f.bytes, 0) / 1024]),
+  });
+  try {
+    if (ONLY !== "load") {
+      const executablePath = findChromium();
+      if (!executablePath) throw new Error("chromium not found: install Debian's chromium package");
+      const browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: [
+          "--disable-gpu",
+          "--disable-quic",
+          "--no-first-run",
+          "--disable-background-networking",
+          "--disable-component-update",
+          "--disable-sync",
+          "--enable-precise-memory-info",
+        ],
+      });
+      try {
+        // A cart with a few lines, so the cart screen shows what it usually shows.
+        for (const ProductKey of ["P0001", "P0002", "P0003"])
+          await fetch(new URL("api/Cart/AddToCart", url), {
+            method: "POST",
+            headers: { "Content-Type": "application/json" },
+            body: JSON.stringify({ uId: uid, ProductKey, Qty: 1 }),
+          });
+        const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
+        base.styles = await s.appStyles(base);
+        const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
+        for (const cpu of CPU_RATES) {
+          console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
+          const out = await browserRows({ ...base, cpu }, indexHtml);
+          rows.push(...out.rows);
+          raw[`browser${cpu}x`] = out.raw;
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+    if (ONLY !== "browser") {
+      console.log("Backend under load:");
+      const out = await loadRows(url, uid, db);
+      rows.push(...out.rows);
+      raw.load = out.raw;
+    }
+  } finally {
+    db.close();
+    proc.kill("SIGTERM");
+    await new Promise((resolve) => proc.once("exit", resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const printed = table(rows);
+  console.log(`\n${printed}`);
+  mkdirSync("bench/results", { recursive: true });
+  const result = { at: new Date().toISOString(), rounds: ROUNDS, rows, raw, table: printed };
+  writeFileSync("bench/results/latest.json", JSON.stringify(result, null, 2));
+  writeFileSync(`bench/results/${result.at.replace(/[:.]/g, "-")}.json`, JSON.stringify(result, null, 2));
+  console.log("\nWritten to bench/results/latest.json");
+}
+
+await main();

@@ -1,0 +1,1 @@
+export function startupJavaScript(dist?: string): Array<{ file: string; bytes: number }>;
