@@ -8,6 +8,7 @@ import { BadRequest, fail } from "./envelope";
 import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
+import { register as hospital } from "./routes/hospital";
 import { register as checkout } from "./routes/checkout";
 import { register as gatewayStandin } from "./routes/gatewayStandin";
 import { register as invoice } from "./routes/invoice";
@@ -18,6 +19,7 @@ import { register as orderHistory } from "./routes/orderHistory";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
+import { register as testimonial } from "./routes/testimonial";
 import { register as support } from "./routes/support";
 import { register as user } from "./routes/user";
 import { registerStatic } from "./static";
@@ -30,6 +32,8 @@ const ROUTES: readonly RegisterRoutes[] = [
   product,
   cart,
   profile,
+  hospital,
+  testimonial,
   family,
   support,
   media,

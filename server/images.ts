@@ -1,3 +1,4 @@
+import { hospitalSvg, testimonialSvg } from "./hospitalPictures";
 import { contentWidth, renderPng } from "./pngRenderer";
 
 /**
@@ -6,7 +7,14 @@ import { contentWidth, renderPng } from "./pngRenderer";
  * host serves them: a list shows dozens at once, and the browser decodes a raster picture off the
  * main thread, where each SVG is a document laid out on it. Categories stay SVG.
  */
-export const IMAGE_KINDS = ["products", "categories", "banners", "bottom-banners"] as const;
+export const IMAGE_KINDS = [
+  "products",
+  "categories",
+  "banners",
+  "bottom-banners",
+  "hospitals",
+  "testimonials",
+] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
 
 export const IMAGE_FORMATS: Readonly<Record<ImageKind, "png" | "svg">> = {
@@ -14,6 +22,8 @@ export const IMAGE_FORMATS: Readonly<Record<ImageKind, "png" | "svg">> = {
   categories: "svg",
   banners: "png",
   "bottom-banners": "png",
+  hospitals: "png",
+  testimonials: "png",
 };
 
 /** The relative path stored for a record's picture. */
@@ -187,5 +197,9 @@ export async function renderImage(kind: ImageKind, id: string, label: string): P
       return png(bannerSvg(id, label), BANNER_WIDTH);
     case "bottom-banners":
       return png(bottomBannerSvg(id, label));
+    case "hospitals":
+      return png(hospitalSvg(id));
+    case "testimonials":
+      return png(testimonialSvg(id));
   }
 }

@@ -4,6 +4,7 @@ import { mediaPath } from "./images";
 import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedOrderHistory } from "./seedOrderHistory";
+import { seedHospitals } from "./seedHospitals";
 import { seedOrders } from "./seedOrders";
 import { seedFamily } from "./seedFamily";
 import { seedSupport } from "./seedSupport";
@@ -75,6 +76,7 @@ export function seedIfEmpty(db: DB): boolean {
       seedOrders(db, demoUid);
       seedOrderHistory(db, demoUid);
       seedFamily(db, demoUid);
+      seedHospitals(db);
       seedSupport(db, demoUid);
       return true;
     })

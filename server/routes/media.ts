@@ -24,6 +24,8 @@ const RECORDS: Readonly<Record<ImageKind, string>> = {
   categories: "SELECT CAST(id AS TEXT) AS id, name AS label FROM categories WHERE id = ?",
   banners: "SELECT CAST(id AS TEXT) AS id, name AS label FROM banners WHERE id = ?",
   "bottom-banners": "SELECT CAST(id AS TEXT) AS id, name AS label FROM bottom_banners WHERE id = ?",
+  hospitals: "SELECT hospital_key AS id, name AS label FROM hospitals WHERE hospital_key = ?",
+  testimonials: "SELECT CAST(id AS TEXT) AS id, title AS label FROM testimonials WHERE id = ?",
 };
 
 // GET /media/<kind>/<id>.<png|svg>: the generated catalogue pictures, drawn once and kept.

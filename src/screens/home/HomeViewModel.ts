@@ -75,6 +75,11 @@ export class HomeViewModel extends ProductListOwner {
     this.notifyListeners();
   }
 
+  setLoadingCategoryStat(state: LoadingViewModel): void {
+    this.loadingCategoryStat = state;
+    this.notifyListeners();
+  }
+
   setLoadingBannerStat(state: LoadingDataModel): void {
     this.loadingBannerStat = state;
     this.notifyListeners();

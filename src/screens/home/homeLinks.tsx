@@ -1,16 +1,15 @@
 import type { ReactNode } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { Lazy } from "../../components/Lazy";
+import { openComingSoon } from "../coming_soon/openComingSoon";
+import { openHospitals } from "../hospital/openHospitals";
 import { openHelpAndSupport } from "../help_and_support/openHelpAndSupport";
 import { ProductViewModel } from "../product/ProductViewModel";
+import { openCounsel } from "../services/openCounsel";
 import { HomeViewModel } from "./HomeViewModel";
 
 const push = (build: () => ReactNode, name: string) =>
   void navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
-// Until the Smart Clinic, coming-soon and hospital screens land, their links open this stand-in.
-const pending = (title: string) => () => (
-  <Lazy of={() => import("./view/PendingScreen")} name="PendingScreen" title={title} />
-);
 
 /** Where the Home tab's search box, shortcuts and footer lead. */
 export const homeLinks = {
@@ -21,14 +20,13 @@ export const homeLinks = {
     push(() => <Lazy of={() => import("../search/view/SearchScreen")} name="SearchScreen" />, "SearchScreen");
   },
   openSmartClinic(): void {
-    navigatorKey.read(HomeViewModel).cleanCategory();
-    push(pending("Smart Clinic"), "CounselScreen");
+    void openCounsel();
   },
   openAcademy(): void {
-    push(pending(""), "ComingSoonScreen");
+    void openComingSoon(true);
   },
   openHospitals(): void {
-    push(pending("Hospital Services"), "HospitalScreen");
+    void openHospitals();
   },
   openSupport(): void {
     openHelpAndSupport();

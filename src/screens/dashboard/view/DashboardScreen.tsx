@@ -5,18 +5,27 @@ import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { Lazy } from "../../../components/Lazy";
 
-/** A tab whose screen is still to come: its frame only. */
-const emptyTab = () => <CommonScreen isFullWidth body={null} />;
-
 export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen: () => ReactNode }> = [
   {
     label: "Home",
     icon: "assets/common/images/bottom_icon1.png",
     screen: () => <Lazy of={() => import("../../home/view/HomeScreen")} name="HomeScreen" />,
   },
-  { label: "Smart Clinic", icon: "assets/common/images/bottom_icon2.png", screen: emptyTab },
-  { label: "Services", icon: "assets/common/images/bottom_icon3.png", screen: emptyTab },
-  { label: "Explore", icon: "assets/common/images/bottom_icon4.png", screen: emptyTab },
+  {
+    label: "Smart Clinic",
+    icon: "assets/common/images/bottom_icon2.png",
+    screen: () => <Lazy of={() => import("../../services/view/CounselScreen")} name="CounselScreen" />,
+  },
+  {
+    label: "Services",
+    icon: "assets/common/images/bottom_icon3.png",
+    screen: () => <Lazy of={() => import("../../services/view/ServicesScreen")} name="ServicesScreen" />,
+  },
+  {
+    label: "Explore",
+    icon: "assets/common/images/bottom_icon4.png",
+    screen: () => <Lazy of={() => import("../../testimonial/view/TestimonialScreen")} name="TestimonialScreen" />,
+  },
   {
     label: "Profile",
     icon: "assets/common/images/bottom_icon5.png",

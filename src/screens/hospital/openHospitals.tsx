@@ -1,0 +1,31 @@
+import { navigatorKey } from "../../app/navigatorKey";
+import { pushScreen } from "../../components/pushScreen";
+import { HospitalViewModel } from "./HospitalViewModel";
+import type { HospitalSubModel } from "./models";
+
+/** The hospital directory from its first page (Services' "Hospital Services", Home's shortcut). */
+export function openHospitals(): Promise<unknown> {
+  navigatorKey.read(HospitalViewModel).clean();
+  return pushScreen(() => import("./view/HospitalScreen"), "HospitalScreen", {}, { transition: "rightToLeft" });
+}
+
+/** A card's "Visit". */
+export function openHospitalProfile(hospital: HospitalSubModel): Promise<unknown> {
+  navigatorKey.read(HospitalViewModel).cleanDetails();
+  return pushScreen(
+    () => import("./view/HospitalProfileScreen"),
+    "HospitalProfileScreen",
+    { hospital },
+    { transition: "rightToLeft" },
+  );
+}
+
+/** The profile's "Make an Enquiry". */
+export function openHospitalEnquiry(hospitalKey: string): Promise<unknown> {
+  return pushScreen(
+    () => import("./view/HospitalEnquiryScreen"),
+    "HospitalEnquiryScreen",
+    { hospitalKey },
+    { transition: "rightToLeft" },
+  );
+}
