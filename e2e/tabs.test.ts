@@ -299,8 +299,8 @@ describe("the other tabs", () => {
     );
     expect(loaded).toBeGreaterThanOrEqual(60);
     expect(rendered).toBeLessThan(30);
-    // Gross regressions only; the figures above are the report.
-    expect(Math.max(0, ...long)).toBeLessThan(250);
+    // Gross regressions only, against the floor measured in the same run; the figures above are the report.
+    expect(Math.max(0, ...long)).toBeLessThan(Math.max(250, 5 * Math.max(0, ...floor)));
     expect(growthKb).toBeLessThan(5 * 1024);
   });
 });
