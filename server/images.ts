@@ -124,11 +124,11 @@ export function productSvg(id: string, label: string): string {
   return svg(320, 320, body, label);
 }
 
+// No caption: every screen that shows a category writes its name beside or over the picture.
 export function categorySvg(id: string, label: string): string {
   const h = hash(id);
-  const mark = packMark(h >>> 3, 150, 110, 110, SHADES[h % SHADES.length] ?? TEAL);
-  const caption = textLines(wrap(label, 16, 2), 150, 222, 22, "#1F2937");
-  return svg(300, 300, `<rect width="300" height="300" rx="28" fill="${MINT}"/>${mark}${caption}`, label);
+  const mark = packMark(h >>> 3, 150, 150, 150, SHADES[h % SHADES.length] ?? TEAL);
+  return svg(300, 300, `<rect width="300" height="300" rx="28" fill="${MINT}"/>${mark}`, label);
 }
 
 // Banners are laid out in 1280 × 720 units and drawn at 960 × 540: enough for the 382 px wide

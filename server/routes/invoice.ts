@@ -75,6 +75,7 @@ table{width:100%;border-collapse:collapse;font-size:13px;margin-top:8px}th,td{pa
 th.n,td.n{text-align:right}.totals{margin-left:auto;margin-top:12px;width:min(100%,320px);font-size:14px}
 .totals div{display:flex;justify-content:space-between;padding:3px 0}.grand{font-weight:700;font-size:16px;border-top:1px solid #1f2937}
 .note{font-size:12px;color:#6b7280;margin-top:16px}button{margin-top:16px;padding:10px 18px;border:0;border-radius:8px;background:#199A8E;color:#fff;font-size:14px}
+@media (max-width:480px){table{font-size:11px}th,td{padding:5px 2px}}
 @media print{button{display:none}}`;
 
 export function register(app: Hono, { db }: AppContext): void {
