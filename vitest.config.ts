@@ -4,6 +4,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A busy machine (CI shares one with the browser tests) can slow a jsdom render or a scrypt past 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
