@@ -163,6 +163,19 @@ async function requestRow(txnid: string) {
 
 describe("wallet orders", () => {
   it("validates to the server's amount, then debits once, records the order and empties the cart", async () => {
+    // Searched before and after: the lowered stock must show in the very next search.
+    const searchStock = async () => {
+      const name = one<{ name: string }>("SELECT name FROM products WHERE product_key = ?", a).name;
+      const found = await post<Array<{ ProductKey: string; Stock: number }>>("Product/JsonProductSearch", {
+        CatId: null,
+        SortBy: 1,
+        SearchKey: name,
+        PageIndex: 0,
+        PageSize: 100,
+      });
+      return found.Data.find((p) => p.ProductKey === a)?.Stock;
+    };
+    expect(await searchStock()).toBe(10);
     const validate = await post<string>("Order/OrderValidate", {
       uId: demo,
       AddressId: "Address1",
@@ -177,6 +190,7 @@ describe("wallet orders", () => {
     expect(wallet(demo, "Shopping")).toBeCloseTo(499.5, 9);
     expect(cartPieces(demo)).toBe(0);
     expect([stockOf(a), stockOf(b)]).toEqual([8, 9]);
+    expect(await searchStock()).toBe(8);
     const order = one<Record<string, unknown>>("SELECT * FROM orders WHERE uid = ?", demo);
     expect(order).toMatchObject({
       payment_mode: "Wallet",

@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { useServer } from "./testing/fixtures";
 
@@ -99,6 +100,36 @@ describe("product search and details", () => {
       expect(await search({ SearchKey: "\\" })).toEqual([]);
     } finally {
       db().prepare("DELETE FROM products WHERE product_key = 'PX001'").run();
+    }
+  });
+
+  it("a repeated search sees every change to the catalogue, from this server or another process", async () => {
+    const first = (await search({ SearchKey: "vit", SortBy: 3 }))[0] ?? {};
+    const key = first["ProductKey"] as string;
+    const stockIn = async () => (await search({ SearchKey: "vit", SortBy: 3 }))[0]?.["Stock"];
+    const before = db().prepare("SELECT stock FROM products WHERE product_key = ?").pluck().get(key);
+    try {
+      db().prepare("UPDATE products SET stock = 4321 WHERE product_key = ?").run(key);
+      expect(await stockIn()).toBe(4321);
+      const other = new Database(db().name);
+      try {
+        other.prepare("UPDATE products SET stock = 1234 WHERE product_key = ?").run(key);
+      } finally {
+        other.close();
+      }
+      expect(await stockIn()).toBe(1234);
+      // The reply keeps the envelope's own fields fresh, not those of the first answer.
+      const res = await fetch(stack.url("api/Product/JsonProductSearch"), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ CatId: null, SortBy: 3, SearchKey: "vit", PageIndex: 0, PageSize: 25 }),
+      });
+      expect(res.headers.get("Content-Type")).toBe("application/json");
+      const reply = (await res.json()) as Record<string, unknown>;
+      expect(Object.keys(reply)).toEqual(["Status", "Success", "Message", "Data", "Id", "Details", "Date"]);
+      expect(Date.now() - Date.parse(String(reply["Date"]))).toBeLessThan(5000);
+    } finally {
+      db().prepare("UPDATE products SET stock = ? WHERE product_key = ?").run(before, key);
     }
   });
 

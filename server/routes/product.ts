@@ -4,6 +4,7 @@ import { productCard, PRODUCT_CARD_COLUMNS, type ProductCardRow } from "../catal
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
 import { absoluteUrl, publicBase } from "../publicUrl";
+import { okJson, ReplyCache } from "../replyCache";
 
 // Search and product details: POST api/Product/JsonProductSearch, api/Product/JsonProductDetails,
 // api/Product/JsonProductDescription. The home feed's GET endpoints live in catalogue.ts.
@@ -62,6 +63,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
     `SELECT ${PRODUCT_CARD_COLUMNS}, p.description, p.terms FROM products p JOIN categories c ON c.id = p.category_id
      WHERE p.product_key = ?`,
   );
+  // Typing a word sends the same few queries again and again; the catalogue changes only when stock moves.
+  const searchReplies = new ReplyCache(db);
   const description = db.prepare<[string], DescriptionRow>(
     `SELECT product_key, color_code, dose, features, ingredients, how_to_use, storage, warning FROM products WHERE product_key = ?`,
   );
@@ -71,15 +74,28 @@ export function register(app: Hono, { db, config }: AppContext): void {
     const search = q.SortBy === 2 ? byPriceUp : q.SortBy === 3 ? byPriceDown : byPopularity;
     // Not trimmed: "vit " matches only names with a space after "vit", as typed.
     const text = q.SearchKey ?? "";
-    const rows = search.all({
-      // The category list sends 0 for a category without an id: no filter, like null.
-      cat: q.CatId ? q.CatId : null,
-      pattern: text === "" ? null : containsPattern(text),
-      limit: q.PageSize,
-      offset: q.PageIndex * q.PageSize,
-    });
+    // The category list sends 0 for a category without an id: no filter, like null.
+    const cat = q.CatId ? q.CatId : null;
     const base = publicBase(c, config);
-    return c.json(ok(rows.map((row) => productCard(row, base))));
+    const key = JSON.stringify([
+      search === byPriceUp ? 2 : search === byPriceDown ? 3 : 1,
+      cat,
+      text,
+      q.PageSize,
+      q.PageIndex,
+      base,
+    ]);
+    const data = searchReplies.data(key, () =>
+      search
+        .all({
+          cat,
+          pattern: text === "" ? null : containsPattern(text),
+          limit: q.PageSize,
+          offset: q.PageIndex * q.PageSize,
+        })
+        .map((row) => productCard(row, base)),
+    );
+    return c.body(okJson(data), 200, { "Content-Type": "application/json" });
   });
 
   app.post("/api/Product/JsonProductDetails", async (c) => {
