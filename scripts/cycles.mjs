@@ -72,8 +72,8 @@ export function moduleGraph(dirs) {
   const graph = new Map();
   for (const file of files) {
     const targets = new Set();
-    for (const spec of importsOf(file, readFileSync(file, "utf8"))) {
-      const hit = ts.resolveModuleName(spec, file, options, ts.sys).resolvedModule;
+    for (const specifier of importsOf(file, readFileSync(file, "utf8"))) {
+      const hit = ts.resolveModuleName(specifier, file, options, ts.sys).resolvedModule;
       if (hit && known.has(resolve(hit.resolvedFileName))) targets.add(resolve(hit.resolvedFileName));
     }
     graph.set(file, [...targets].sort());

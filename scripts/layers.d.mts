@@ -4,5 +4,5 @@ export const LAYERS: Record<
   string,
   { forbidden: string[]; exempt?: string[]; allows?: (target: string) => boolean; hint?: string }
 >;
-export function layerBreak(fromFile: string, spec: string): string | null;
+export function layerBreak(fromFile: string, specifier: string): string | null;
 export const layersPlugin: ESLint.Plugin;

@@ -40,19 +40,19 @@ function srcDirOf(file) {
   return at < 0 ? null : parts.slice(0, at + 1).join("/") || "/";
 }
 
-/** Why `from` may not import `spec`, or null when it may. */
-export function layerBreak(fromFile, spec) {
-  if (!spec.startsWith(".")) return null; // packages
+/** Why `from` may not import `specifier`, or null when it may. */
+export function layerBreak(fromFile, specifier) {
+  if (!specifier.startsWith(".")) return null; // packages
   const srcDir = srcDirOf(fromFile);
   if (!srcDir) return null;
   const from = underSrc(fromFile, srcDir);
-  const target = underSrc(resolve(dirname(fromFile), spec), srcDir);
+  const target = underSrc(resolve(dirname(fromFile), specifier), srcDir);
   if (!from || !target) return null;
   const layer = LAYERS[from.split("/")[0]];
   if (!layer || layer.exempt?.includes(from)) return null;
   const to = target.split("/")[0];
   if (!layer.forbidden.includes(to) || layer.allows?.(target)) return null;
-  return `src/${from.split("/")[0]} must not import src/${to} ("${spec}")${layer.hint ?? ""}`;
+  return `src/${from.split("/")[0]} must not import src/${to} ("${specifier}")${layer.hint ?? ""}`;
 }
 
 const rule = {

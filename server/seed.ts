@@ -5,7 +5,6 @@ import { hashPasswordSync } from "./passwords";
 import { buildCategories, buildProducts } from "./seedCatalogue";
 import { seedOrderHistory } from "./seedOrderHistory";
 import { seedHospitals } from "./seedHospitals";
-import { seedOrders } from "./seedOrders";
 import { seedFamily } from "./seedFamily";
 import { seedSupport } from "./seedSupport";
 import { BANNER_NAMES, BOTTOM_BANNER_NAMES } from "./seedWords";
@@ -73,7 +72,6 @@ export function seedIfEmpty(db: DB): boolean {
       if ((isEmpty.get()?.n ?? 0) > 0) return false;
       insertCatalogue(db);
       const demoUid = insertDemoUser(db);
-      seedOrders(db, demoUid);
       seedOrderHistory(db, demoUid);
       seedFamily(db, demoUid);
       seedHospitals(db);
