@@ -46,19 +46,21 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon({
-  name,
-  size = 24,
-  color = "currentColor",
-  strokeWidth = 2,
-  style,
-}: {
-  name: IconName;
+interface LineIconProps {
   size?: number;
   color?: string;
   strokeWidth?: number;
   style?: CSSProperties;
-}) {
+}
+
+/** One stroked path on the 24-unit grid: the kit's icons and the features' own symbols are all drawn by it. */
+export function LineIcon({
+  d,
+  size = 24,
+  color = "currentColor",
+  strokeWidth = 2,
+  style,
+}: LineIconProps & { d: string }) {
   return (
     <svg
       width={size}
@@ -73,7 +75,11 @@ export function Icon({
       focusable="false"
       style={{ display: "block", flex: "none", ...style }}
     >
-      <path d={PATHS[name]} />
+      <path d={d} />
     </svg>
   );
+}
+
+export function Icon({ name, ...props }: LineIconProps & { name: IconName }) {
+  return <LineIcon d={PATHS[name]} {...props} />;
 }

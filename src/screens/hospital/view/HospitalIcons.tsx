@@ -1,3 +1,4 @@
+import { LineIcon } from "../../../components/Icons";
 /** The hospital screens' symbols beyond the kit's icons: stars, and the figures' person, school and bed. */
 const STAR = "M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z";
 const LINES = {
@@ -29,21 +30,5 @@ export function Star({ kind, size = 16, color }: { kind: StarKind; size?: number
 }
 
 export function HospitalIcon({ name, size = 18, color }: { name: keyof typeof LINES; size?: number; color: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={box}
-    >
-      <path d={LINES[name]} />
-    </svg>
-  );
+  return <LineIcon d={LINES[name]} size={size} color={color} />;
 }
