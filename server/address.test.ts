@@ -1,27 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MSG_BAD_KEY, MSG_NO_USER, MSG_SAVED, MSG_UPDATED } from "./routes/address";
 import { newUid } from "./seed";
-import { useServer } from "./testing/fixtures";
+import { useServer, postJson } from "./testing/fixtures";
 
 const srv = useServer();
 let me: string;
 let other: string;
 
-interface Reply<T = null> {
-  Success: boolean;
-  Message: string;
-  Data: T;
-}
 type Book = Record<string, Record<string, string>>;
 
-async function post<T = null>(path: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(srv.url(`api/User/${path}`), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Reply<T> };
-}
+const post = <T = null>(path: string, body: unknown) => postJson<T>(srv.url(`api/User/${path}`), body);
 
 const address = (uId: string, AddressId: string, over: Record<string, string> = {}) => ({
   uId,

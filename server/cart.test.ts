@@ -1,3 +1,4 @@
+import { postJson } from "./testing/fixtures";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -19,11 +20,6 @@ let demo: string;
 let other: string;
 let keys: string[];
 
-interface Reply<T = unknown> {
-  Success: boolean;
-  Message: string;
-  Data: T;
-}
 interface Line {
   ProductName: string;
   ProductCode: string;
@@ -34,14 +30,7 @@ interface Line {
   sc: Array<{ Qty: number; GST: number }>;
 }
 
-async function post<T = null>(path: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(new URL(`api/Cart/${path}`, server.url), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Reply<T> };
-}
+const post = <T = null>(path: string, body: unknown) => postJson<T>(new URL(`api/Cart/${path}`, server.url).href, body);
 
 const cart = async (uId: string) => (await post<Line[]>("CartGet", { uId })).reply.Data;
 const qtys = async (uId: string) => Object.fromEntries((await cart(uId)).map((l) => [l.ProductKey, l.sc[0]?.Qty]));

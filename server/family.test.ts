@@ -17,14 +17,8 @@ import {
 } from "./routes/family";
 import { DEMO_USER, newUid } from "./seed";
 import { DEMO_FAMILY } from "./seedFamily";
-import { useServer } from "./testing/fixtures";
+import { useServer, postJson } from "./testing/fixtures";
 
-interface Reply<T = unknown> {
-  Success: boolean;
-  Message: string;
-  Data: T;
-  Id: number | null;
-}
 interface Member {
   Id: number;
   Name: string;
@@ -40,14 +34,7 @@ const stack = useServer();
 let demo: string;
 let other: string;
 
-async function post<T = null>(action: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(stack.url(`api/Dashboard/${action}`), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Reply<T> };
-}
+const post = <T = null>(action: string, body: unknown) => postJson<T>(stack.url(`api/Dashboard/${action}`), body);
 
 const list = async (uId: string, Pageindex = 0, Pagesize = 5) =>
   (await post<Member[]>("UserFamilyGet", { uId, Pageindex, Pagesize })).reply;

@@ -1,15 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MSG_ENQUIRY_SENT, MSG_NO_HOSPITAL } from "./routes/hospital";
 import { HOSPITAL_COUNT, TESTIMONIAL_COUNT } from "./seedHospitals";
-import { useServer } from "./testing/fixtures";
+import { useServer, postJson } from "./testing/fixtures";
 
 const stack = useServer();
 
-interface Reply<T = unknown> {
-  Success: boolean;
-  Message: string;
-  Data: T;
-}
 interface Hospital {
   Records: number;
   HospitalKey: string;
@@ -20,14 +15,7 @@ interface Hospital {
   HLongitude: string | null;
 }
 
-async function post<T>(path: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(stack.url(path), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Reply<T> };
-}
+const post = <T>(path: string, body: unknown) => postJson<T>(stack.url(path), body);
 
 const page = async (HospitalName: string, PageIndex: number, PageSize = 25) =>
   (

@@ -12,13 +12,8 @@ import {
 } from "./routes/support";
 import { DEMO_USER, newUid } from "./seed";
 import { postCareReply } from "./supportTickets";
-import { useServer } from "./testing/fixtures";
+import { useServer, postJson } from "./testing/fixtures";
 
-interface Reply<T = unknown> {
-  Success: boolean;
-  Message: string;
-  Data: T;
-}
 interface Ticket {
   TicketId: number;
   Title: string;
@@ -41,14 +36,7 @@ const stack = useServer();
 let demo: string;
 let other: string;
 
-async function post<T = unknown>(action: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(stack.url(`api/Support/${action}`), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Reply<T> };
-}
+const post = <T = unknown>(action: string, body: unknown) => postJson<T>(stack.url(`api/Support/${action}`), body);
 const list = async (uId: string, Pageindex = 0, Pagesize = 25) =>
   (await post<Ticket[]>("GetTicket", { Id: null, uId, Pageindex, Pagesize })).reply;
 const replies = async (uId: string, TicketId: number) => (await post<Message[]>("GetReply", { TicketId, uId })).reply;

@@ -10,19 +10,12 @@ import {
   USERNAME_PATTERN,
 } from "./routes/user";
 import { DEMO_USER } from "./seed";
-import { useServer as serverForThisFile } from "./testing/fixtures";
+import { useServer as serverForThisFile, postJson } from "./testing/fixtures";
 import { AUTH_THROTTLE } from "./throttle";
 
 // These tests are about each refusal, not about guessing: the throttle has its own tests.
 const srv = serverForThisFile({ authThrottle: { ...AUTH_THROTTLE, freeFailures: 1000 } });
 
-interface Reply<T = unknown> {
-  Status: unknown;
-  Success: boolean;
-  Message: string;
-  Data: T;
-  Details: unknown;
-}
 interface UserRecord {
   uId: string;
   Username: string;
@@ -32,14 +25,7 @@ interface UserRecord {
   isApproved: boolean;
 }
 
-async function post<T = unknown>(path: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
-  const res = await fetch(srv.url(path), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Reply<T> };
-}
+const post = <T = unknown>(path: string, body: unknown) => postJson<T>(srv.url(path), body);
 const login = (Username: string, Password: string) =>
   post<UserRecord[] | null>("api/User/UserLogin", { Username, Password });
 

@@ -48,3 +48,24 @@ export async function listen(app: Hono): Promise<{ url: string; close(): Promise
       }),
   };
 }
+
+/** A reply as the tests read it: the shared envelope with a typed "Data". */
+export interface Reply<T = unknown> {
+  Status: unknown;
+  Success: boolean;
+  Message: string;
+  Data: T;
+  Id: number | null;
+  Details: unknown;
+  Date: string;
+}
+
+/** POSTs `body` as JSON, as the app does; the HTTP status and the decoded reply. */
+export async function postJson<T = unknown>(url: string, body: unknown): Promise<{ status: number; reply: Reply<T> }> {
+  const res = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, reply: (await res.json()) as Reply<T> };
+}
