@@ -8,7 +8,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
+import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
 import * as s from "./scenarios";
@@ -249,21 +249,7 @@ async function main(): Promise<void> {
   });
   try {
     if (ONLY !== "load") {
-      const executablePath = findChromium();
-      if (!executablePath) throw new Error("chromium not found: install Debian's chromium package");
-      const browser = await chromium.launch({
-        executablePath,
-        headless: true,
-        args: [
-          "--disable-gpu",
-          "--disable-quic",
-          "--no-first-run",
-          "--disable-background-networking",
-          "--disable-component-update",
-          "--disable-sync",
-          "--enable-precise-memory-info",
-        ],
-      });
+      const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
         // A cart with a few lines, so the cart screen shows what it usually shows.
         for (const ProductKey of ["P0001", "P0002", "P0003"])

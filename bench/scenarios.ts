@@ -195,7 +195,7 @@ async function openSearch(page: Page): Promise<Locator> {
 }
 
 /** Arms the watch for the next query's 25 cards: the old page leaves (hidden or gone), then 25 cards show. */
-function armCards(page: Page) {
+export function armCards(page: Page) {
   return page.evaluate(() => {
     performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(10_000);
@@ -216,7 +216,7 @@ function armCards(page: Page) {
   });
 }
 
-function cardsAfterReply(page: Page): Promise<number> {
+export function cardsAfterReply(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const shown = await (window as { __cards?: Promise<number> }).__cards;
     const reply = performance

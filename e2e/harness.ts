@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { findChromium } from "../scripts/chromium.mjs";
+import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { type RunningServer, startServer } from "../server/start";
 
 export interface PageOptions {
@@ -138,20 +138,7 @@ export function useStack(): Stack {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), "curavelta-e2e-"));
     server = await startServer({ port: 0, dataDir, staticDir: "dist", quiet: true });
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error("chromium not found: install Debian's chromium package");
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
   });
 
   afterEach(async () => {

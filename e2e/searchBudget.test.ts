@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { armCards, cardsAfterReply } from "../bench/scenarios";
 import { median, openSearch } from "./catalogueView";
 import { useStack } from "./harness";
 
@@ -18,34 +19,9 @@ describe("search speed", () => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const samples: number[] = [];
     for (const text of ["a", "e", "o", "i", "s"]) {
-      await page.evaluate(() => {
-        performance.clearResourceTimings();
-        performance.setResourceTimingBufferSize(10_000);
-        const w = window as { __cards?: Promise<number> };
-        w.__cards = new Promise<number>((resolve) => {
-          // The old page goes first (the new query shows the loading view; the old cards may stay in the page, hidden), then the new one shows.
-          let cleared = false;
-          const observer = new MutationObserver(() => {
-            // The list's hidden mark, not its rendering: asking for visibility here would force the style work being measured.
-            const list = document.querySelector("[data-testid=search-results]");
-            const shown = list !== null && list.closest('[aria-hidden="true"]') === null;
-            if (!shown) cleared = true;
-            if (!cleared || !shown || list.querySelectorAll("article").length !== 25) return;
-            observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        });
-      });
+      await armCards(page);
       await field.fill(text);
-      const ms = await page.evaluate(async () => {
-        const shown = await (window as { __cards?: Promise<number> }).__cards;
-        const reply = performance
-          .getEntriesByType("resource")
-          .filter((e) => e.name.endsWith("JsonProductSearch"))
-          .pop() as PerformanceResourceTiming;
-        return (shown ?? NaN) - reply.responseEnd;
-      });
+      const ms = await cardsAfterReply(page);
       samples.push(ms);
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

@@ -37,3 +37,20 @@ export function ensureChromium() {
   }
   return installed;
 }
+
+// Without the background-networking flags Chromium keeps dialling out, which this machine's closed network refuses.
+const QUIET_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Launch options for playwright-core: the Chromium found here, headless, quiet, plus `extraArgs`. */
+export function chromiumLaunchOptions(extraArgs = []) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("chromium not found: install Debian's chromium package");
+  return { executablePath, headless: true, args: [...QUIET_FLAGS, ...extraArgs] };
+}
