@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { saveDemoAddress } from "./demoAddress";
 import { useStack } from "./harness";
 
 const stack = useStack();
@@ -148,22 +149,7 @@ describe("checkout steps 1 and 2", () => {
   it("a refused summary shows the server's message in place of the price details, the total 0 and Proceed still enabled", async () => {
     const uId = await stack.demoUid();
     const book = await stack.api<{ Data: Record<string, unknown> }>("api/User/JsonAddress", { uId });
-    if (Object.keys(book.Data).length === 0)
-      await stack.api("api/User/AddressInsertUpdate", {
-        uId,
-        FullName: "Asha Menon",
-        ContactNo: "9876501234",
-        Pincode: "682036",
-        Flat: "12B",
-        Area: "Panampilly Nagar",
-        Country: "India",
-        City: "Cochin",
-        State: "Kerala",
-        Landmark: "Park",
-        AddressType: "House",
-        AddressDefault: "default",
-        AddressId: "Address1",
-      });
+    if (Object.keys(book.Data).length === 0) await saveDemoAddress(stack, uId);
     const [p] = (await stack.api<{ Data: Product[] }>("api/Product/JsonProduct")).Data as [Product];
     await stack.api("api/Cart/AddToCart", { uId, ProductKey: p.ProductKey, Qty: 1 });
 

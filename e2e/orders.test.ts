@@ -3,6 +3,7 @@ import { promisify } from "node:util";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousViolations } from "./axe";
+import { saveDemoAddress } from "./demoAddress";
 import { useStack } from "./harness";
 
 const stack = useStack();
@@ -54,21 +55,7 @@ async function placeWalletOrder(): Promise<string> {
     .Data;
   const cheapest = [...products].sort((x, y) => x.MRPPrice - y.MRPPrice)[0]!;
   await stack.api("api/Cart/AddToCart", { uId, ProductKey: cheapest.ProductKey, Qty: 1 });
-  await stack.api("api/User/AddressInsertUpdate", {
-    uId,
-    FullName: "Asha Menon",
-    ContactNo: "9876501234",
-    Pincode: "682036",
-    Flat: "12B, Lake View",
-    Area: "Panampilly Nagar",
-    Country: "India",
-    City: "Cochin",
-    State: "Kerala",
-    Landmark: "Near the park",
-    AddressType: "Apartment",
-    AddressDefault: "default",
-    AddressId: "Address1",
-  });
+  await saveDemoAddress(stack, uId);
   const placed = await stack.api<Reply<string>>("api/Order/OrderInsert", {
     uId,
     AddressId: "Address1",

@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { saveDemoAddress } from "./demoAddress";
 import { useStack } from "./harness";
 
 const stack = useStack();
@@ -33,21 +34,7 @@ async function prepare(): Promise<void> {
     expect(await stack.api("api/Cart/AddToCart", { uId, ProductKey: p.ProductKey, Qty: qty })).toMatchObject({
       Success: true,
     });
-  await stack.api("api/User/AddressInsertUpdate", {
-    uId,
-    FullName: "Asha Menon",
-    ContactNo: "9876501234",
-    Pincode: "682036",
-    Flat: "12B, Lake View",
-    Area: "Panampilly Nagar",
-    Country: "India",
-    City: "Cochin",
-    State: "Kerala",
-    Landmark: "Near the park",
-    AddressType: "Apartment",
-    AddressDefault: "default",
-    AddressId: "Address1",
-  });
+  await saveDemoAddress(stack, uId);
 }
 
 /** Cart -> addresses -> summary -> payment, by what the customer sees. Returns the summary's total text. */
