@@ -33,8 +33,8 @@ function FilterSummary() {
 
 /**
  * The state view, or the cards. While a new query loads, the last cards stay
- * mounted under content-visibility: hidden, so the reply updates them in place
- * instead of building, styling and laying out 25 new ones.
+ * mounted, clipped to no height, so the reply updates them in place instead of
+ * building, styling and laying out 25 new ones.
  */
 function Results() {
   useViewModel(HomeViewModel);
