@@ -121,9 +121,13 @@ export async function startUp(env: Env): Promise<StartUp> {
 
 /** The floor for the splash's first paint: a plain page with a line of text that loads the same start-up script and CSS. */
 export async function plainPageFcp(env: Env, indexHtml: string): Promise<number> {
-  const head = [...indexHtml.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?static\/[^"]+"[^>]*>(?:<\/script>)?/g)]
+  const head = [
+    ...indexHtml.matchAll(/<(?:script|link)[^>]+(?:src|href)="(?:\.?\/)?static\/[^"]+"[^>]*>(?:<\/script>)?/g),
+  ]
     .map((m) => m[0])
     .join("\n");
+  // A page without them would be a floor of nothing at all.
+  if (!head.includes("<script")) throw new Error("index.html names no start-up script under static/");
   const html = `<!doctype html><html><head><meta charset="UTF-8" />${head}</head><body><p>Curavelta</p></body></html>`;
   const { page, close } = await openFloor(env, html);
   try {
