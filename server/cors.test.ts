@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { useServer } from "./testing/fixtures";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createApp } from "./app";
+import { DEFAULT_CONFIG } from "./config";
+import { openDatabase } from "./db";
+import { listen, useServer } from "./testing/fixtures";
 
 // What the app's HTTP client sends on every POST, plus the upload's bearer token.
 const APP_HEADERS =
@@ -41,6 +44,14 @@ describe("CORS with the development defaults", () => {
     expect(res.headers.get("vary")).toMatch(/Origin/);
   });
 
+  it.each(["api/Banner/Banner", "media/products/P0001.png"])("names the origin once on %s", async (path) => {
+    // Routes that build their own Response get the headers after they answer; the others while answering.
+    const res = await fetch(stack.url(path), { headers: { Origin: "http://localhost:5173" } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(list(res.headers.get("vary")).filter((v) => v === "origin")).toHaveLength(1);
+  });
+
   it.each([
     ["a refused upload", "POST", "stand-in/images/client/v4/accounts/0c0ffee0c0ffee0c0ffee0c0ffee0c0f/images/v1"],
     ["an unknown endpoint", "POST", "api/Nowhere/Nothing"],
@@ -76,5 +87,26 @@ describe("CORS with a configured list", () => {
   ])("from %s allows %s", async (origin, expected) => {
     const res = await preflight(stack.url("api/Cart/AddToCart"), origin);
     expect(res.headers.get("access-control-allow-origin")).toBe(expected);
+  });
+});
+
+describe("CORS on a route answering with a Response of its own", () => {
+  const db = openDatabase(":memory:");
+  let server: Awaited<ReturnType<typeof listen>>;
+  beforeAll(async () => {
+    const app = createApp({ db, config: { ...DEFAULT_CONFIG, staticDir: null } });
+    app.get("/api/Test/Raw", () => new Response("raw", { headers: { Vary: "Accept-Encoding" } }));
+    server = await listen(app);
+  });
+  afterAll(async () => {
+    await server.close();
+    db.close();
+  });
+
+  it("still names the origin and adds it to Vary", async () => {
+    const res = await fetch(new URL("api/Test/Raw", server.url), { headers: { Origin: "http://localhost:5173" } });
+    expect(await res.text()).toBe("raw");
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
+    expect(list(res.headers.get("vary"))).toEqual(["accept-encoding", "origin"]);
   });
 });

@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from "hono";
-import { cors as honoCors } from "hono/cors";
 import type { Config } from "./config";
 
 // The app sends these on every POST (Authorization only on the image upload).
@@ -23,13 +22,35 @@ export function originAdmitter(config: Config): (origin: string) => boolean {
   return (origin) => listed.has(origin) || (devDefaults && (origin === CAPACITOR_ORIGIN || DEV_ORIGIN.test(origin)));
 }
 
-/** Hono's CORS middleware, admitting the configured origins (or, by default, the app's own in development). */
+/**
+ * CORS for the configured origins (or, by default, the app's own in development). The headers go in before the route
+ * answers, so its reply is built with them once: Hono's own middleware adds "Vary" afterwards, which makes the Node
+ * adapter copy every reply through a stream.
+ */
 export function cors(config: Config): MiddlewareHandler {
   const admits = originAdmitter(config);
-  return honoCors({
-    origin: (origin) => (origin !== "" && admits(origin) ? origin : null),
-    allowMethods: ALLOWED_METHODS,
-    allowHeaders: ALLOWED_REQUEST_HEADERS,
-    maxAge: 600,
-  });
+  const methods = ALLOWED_METHODS.join(",");
+  const headers = ALLOWED_REQUEST_HEADERS.join(",");
+  return async (c, next) => {
+    const origin = c.req.header("origin") ?? "";
+    const allowed = origin !== "" && admits(origin) ? origin : null;
+    if (c.req.method === "OPTIONS") {
+      const preflight: Record<string, string> = {
+        Vary: "Origin, Access-Control-Request-Headers",
+        "Access-Control-Max-Age": "600",
+        "Access-Control-Allow-Methods": methods,
+        "Access-Control-Allow-Headers": headers,
+      };
+      if (allowed) preflight["Access-Control-Allow-Origin"] = allowed;
+      return c.body(null, 204, preflight);
+    }
+    if (allowed) c.header("Access-Control-Allow-Origin", allowed);
+    c.header("Vary", "Origin");
+    await next();
+    // A route answering with a Response of its own carries none of the headers set above.
+    if (!c.res.headers.get("Vary")?.includes("Origin")) {
+      if (allowed) c.header("Access-Control-Allow-Origin", allowed);
+      c.header("Vary", "Origin", { append: true });
+    }
+  };
 }
