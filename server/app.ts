@@ -1,10 +1,10 @@
 import { Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { BodyTooLarge, jsonBodyLimit } from "./requestBody";
 import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
@@ -45,7 +45,6 @@ const ROUTES: readonly RegisterRoutes[] = [
   gatewayStandin,
   invoice,
 ];
-const MAX_JSON_BODY = 1024 * 1024;
 
 /** Known paths answer 405 with the methods they take, instead of falling through to "Not found". */
 function answerOtherMethods(app: Hono): void {
@@ -67,14 +66,7 @@ function answerOtherMethods(app: Hono): void {
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
   app.use("*", cors(ctx.config));
-  app.use(
-    "/api/*",
-    // The rest of the body is left unread, so the connection cannot be reused.
-    bodyLimit({
-      maxSize: MAX_JSON_BODY,
-      onError: (c) => c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" }),
-    }),
-  );
+  app.use("/api/*", jsonBodyLimit);
 
   for (const register of ROUTES) register(app, ctx);
   answerOtherMethods(app);
@@ -84,6 +76,9 @@ export function createApp(ctx: AppContext): Hono {
   app.notFound((c) => c.json(fail("Not found"), 404));
   app.onError((err, c) => {
     if (err instanceof BadRequest) return c.json(fail(err.message), 400);
+    // The rest of the body is left unread, so the connection cannot be reused.
+    if (err instanceof BodyTooLarge)
+      return c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" });
     if (err instanceof HTTPException) {
       const status = err.status as ContentfulStatusCode;
       return c.json(fail(err.message || "Request refused"), status);

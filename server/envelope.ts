@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { HTTPException } from "hono/http-exception";
 import type { z } from "zod";
+import { BodyTooLarge, bodyText } from "./requestBody";
 
 /** The reply shape every endpoint of the app shares. */
 export interface Envelope<T = unknown> {
@@ -74,8 +75,9 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
     throw new HTTPException(415, { message: "Unsupported content type: send application/json" });
   let text: string;
   try {
-    text = await c.req.text();
-  } catch {
+    text = await bodyText(c);
+  } catch (err) {
+    if (err instanceof BodyTooLarge) throw err;
     throw new BadRequest("Invalid request: the body could not be read");
   }
   let json: unknown;

@@ -71,6 +71,31 @@ describe("request faults", () => {
     expect(await res.json()).toMatchObject({ Success: false });
   });
 
+  it("counts a body sent in chunks without a length, and refuses it past the limit", async () => {
+    const chunked = (parts: string[]) =>
+      fetch(new URL("api/Test/Echo", server.url), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: new ReadableStream({
+          start(controller) {
+            for (const part of parts) controller.enqueue(new TextEncoder().encode(part));
+            controller.close();
+          },
+        }),
+        duplex: "half",
+      } as RequestInit);
+    const small = await chunked(['{"Username": "demo", ', '"password": "pw"}']);
+    expect(await small.json()).toMatchObject({ Success: true, Data: { Username: "demo", password: "pw" } });
+    const big = await chunked(['{"Username": "', ...Array.from({ length: 9 }, () => "x".repeat(256 * 1024)), '"}']);
+    expect(big.status).toBe(413);
+    expect(await big.json()).toMatchObject({ Success: false, Message: "Invalid request: the body is too large" });
+  });
+
+  it("reads a body that starts with a byte-order mark, as a browser's own JSON reader does", async () => {
+    const res = await post("api/Test/Echo", "\uFEFF" + JSON.stringify({ Username: "demo", password: "pw" }));
+    expect(await res.json()).toMatchObject({ Success: true, Data: { Username: "demo" } });
+  });
+
   it("answers a real fault with a 500 envelope and logs it without the request's secrets", async () => {
     logged.length = 0;
     const res = await post("api/Test/Crash", JSON.stringify({ Username: "demo", password: "hunter2-secret" }));
