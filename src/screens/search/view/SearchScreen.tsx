@@ -1,5 +1,5 @@
 import "../../product/view/catalogue.css";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
@@ -34,7 +34,9 @@ function FilterSummary() {
 /**
  * The state view, or the cards. While a new query loads, the last cards stay
  * mounted, clipped to no height, so the reply updates them in place instead of
- * building, styling and laying out 25 new ones.
+ * building, styling and laying out 25 new ones. A query's cards come in the same
+ * commit that shows them again; a next page, replacing cards on screen, is drawn
+ * as a deferred update, so the reply's task stays short and scrolling goes on.
  */
 function Results() {
   useViewModel(HomeViewModel);
@@ -45,26 +47,45 @@ function Results() {
   else if (status !== Status.COMPLETED && status !== Status.ERROR)
     state = ApiResponseView.serverError("Something went wrong");
   else if (vm.productList.length === 0) state = ApiResponseView.noCartItemFound(false);
+  const hidden = state !== null;
   const pageEnd = productQueries.showsPageEnd(vm);
-  const [kept, setKept] = useState<{ list: readonly ProductSubModel[]; pageEnd: boolean }>({
+  const [kept, setKept] = useState<Kept>({
     list: vm.productList,
+    before: vm.productList,
     pageEnd,
+    hidden,
+    paged: false,
   });
-  if (state === null && (kept.list !== vm.productList || kept.pageEnd !== pageEnd))
-    setKept({ list: vm.productList, pageEnd });
+  if (hidden !== kept.hidden || (!hidden && (kept.list !== vm.productList || kept.pageEnd !== pageEnd))) {
+    const paged = !hidden && !kept.hidden && kept.list !== vm.productList;
+    setKept(hidden ? { ...kept, hidden, paged } : { list: vm.productList, before: kept.list, pageEnd, hidden, paged });
+  }
+  // Only a next page moves the deferred value: a query's reply then costs no second render.
+  const deferred = useDeferredValue(kept.paged ? kept.list : null);
+  const list = kept.paged && deferred !== kept.list ? kept.before : kept.list;
   return (
     <>
       {state}
-      {kept.list.length > 0 && (
-        <div className={state === null ? undefined : "catalogue-list-kept"} aria-hidden={state !== null || undefined}>
+      {list.length > 0 && (
+        <div className={hidden ? "catalogue-list-kept" : undefined} aria-hidden={hidden || undefined}>
           <div className="catalogue-list" data-testid="search-results">
-            <ProductGrid list={kept.list} owner="search" transition="platform" />
+            <ProductGrid list={list} owner="search" transition="platform" />
             {kept.pageEnd ? ApiResponseView.pageinationLoading() : null}
           </div>
         </div>
       )}
     </>
   );
+}
+
+interface Kept {
+  list: readonly ProductSubModel[];
+  /** The list on screen before the last page change, still shown until the deferred update draws the new one. */
+  before: readonly ProductSubModel[];
+  pageEnd: boolean;
+  hidden: boolean;
+  /** The list replaced cards already on screen: the next page, not a new query. */
+  paged: boolean;
 }
 
 /** "Search Product": per-keystroke search with a category and sort filter, paged at the list's end. */
