@@ -71,4 +71,59 @@ describe("search", () => {
     expect((await shownCards(page)).map((c) => c.name)).toEqual(vita);
     expect(await field.inputValue()).toBe("vita");
   });
+
+  it("a picture the page already holds shows at once; a new one hides the last picture until it arrives", async () => {
+    const page = await open();
+    const field = await openSearch(page);
+    const results = page.locator("[data-testid=search-results]");
+    const loadedSrcs = () =>
+      results
+        .locator("img")
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src),
+        );
+    await expect.poll(async () => (await loadedSrcs()).length).toBeGreaterThan(3);
+    const held = await loadedSrcs();
+
+    await field.fill("vitamin c");
+    const vitamins = await search(stack, { SearchKey: "vitamin c" });
+    await expect
+      .poll(async () => (await shownCards(page)).map((c) => c.name))
+      .toEqual(vitamins.map((p) => p.ProductName));
+    await expect.poll(async () => (await loadedSrcs()).length).toBeGreaterThan(0);
+
+    // Back to the first page: the pictures the page holds never take the loading look, not even for a frame.
+    await page.evaluate((srcs) => {
+      const w = window as { __flashed?: string[] };
+      w.__flashed = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const box = r.target as HTMLElement;
+          const src = box.querySelector("img")?.src ?? "";
+          if (box.classList.contains("img-loading") && srcs.includes(src)) w.__flashed?.push(src);
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    }, held);
+    await field.fill("");
+    await expect.poll(() => cards(page).count()).toBe(25);
+    await expect.poll(async () => (await loadedSrcs()).filter((src) => held.includes(src)).length).toBeGreaterThan(3);
+    expect(await page.evaluate(() => (window as { __flashed?: string[] }).__flashed)).toEqual([]);
+
+    // A picture still on its way hides the card's last one.
+    const known = new Set([...held, ...(await loadedSrcs())]);
+    await page.route("**/media/products/**", () => undefined);
+    await field.fill("oil");
+    const oils = await search(stack, { SearchKey: "oil" });
+    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(oils.map((p) => p.ProductName));
+    const looks = await results.locator(".img-net").evaluateAll((boxes) =>
+      boxes.slice(0, 4).map((b) => ({
+        src: b.querySelector("img")?.src ?? "",
+        loading: b.classList.contains("img-loading"),
+        opacity: getComputedStyle(b.querySelector("img") as Element).opacity,
+      })),
+    );
+    const waiting = looks.filter((l) => !known.has(l.src));
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const look of waiting) expect(look).toMatchObject({ loading: true, opacity: "0" });
+  });
 });

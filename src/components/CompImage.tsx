@@ -62,13 +62,15 @@ export function NetworkImage({ url, style, fit, loading, fallback }: NetworkProp
   const committed = useRef<string | null>(null);
   // Runs while committing a new address, before any load event can come, and again when a covered page
   // shows once more: a picture already in (seen loading, or loaded while covered) sends no new event, so it
-  // keeps its look. The element's own state is read only for the address it already had: right after a
-  // change it may still describe the previous picture.
+  // keeps its look. A picture the page already holds is in at once, with the new address as its current
+  // one; until then the element still describes the previous picture, so its state counts only for the
+  // address it already had or when that current address is the new one.
   useLayoutEffect(() => {
     const el = img.current;
     const again = committed.current === src;
     committed.current = src;
-    const done = loaded.current === src || (again && el !== null && el.complete && el.naturalWidth > 0);
+    const done =
+      loaded.current === src || (el !== null && el.complete && el.naturalWidth > 0 && (again || el.currentSrc === src));
     box.current?.classList.toggle("img-loading", !done);
   }, [src]);
   if (src === null || failed === src) return <>{fallback()}</>;
