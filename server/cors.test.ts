@@ -45,7 +45,7 @@ describe("CORS with the development defaults", () => {
   });
 
   it.each(["api/Banner/Banner", "media/products/P0001.png"])("names the origin once on %s", async (path) => {
-    // Routes that build their own Response get the headers after they answer; the others while answering.
+    // Set before the route answers, the headers are not added a second time after it.
     const res = await fetch(stack.url(path), { headers: { Origin: "http://localhost:5173" } });
     expect(res.status).toBe(200);
     expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
