@@ -56,8 +56,19 @@ afterAll(() => {
   delete (globalThis as { location?: unknown }).location;
 });
 
-/** Members the model reads that a reply object lacks, as paths; nested objects and lists are followed. */
-function missing(read: Json, sent: unknown, path: string): string[] {
+/** A text that itself holds JSON (a product's features and ingredients), as that JSON. */
+function unpacked(value: unknown): unknown {
+  if (typeof value !== "string" || !/^\s*[[{]/.test(value)) return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
+}
+
+/** Members the model reads that a reply object lacks, as paths; nested objects, lists and JSON texts are followed. */
+function missing(packedRead: Json, packedSent: unknown, path: string): string[] {
+  const [read, sent] = [unpacked(packedRead), unpacked(packedSent)];
   if (Array.isArray(read)) return Array.isArray(sent) ? read.flatMap((v, i) => missing(v, sent[i], `${path}[]`)) : [];
   if (!isJsonObject(read) || !isJsonObject(sent)) return [];
   return Object.entries(read).flatMap(([key, value]) =>
@@ -66,7 +77,8 @@ function missing(read: Json, sent: unknown, path: string): string[] {
 }
 
 /** Every member path of a reply, with whether any record gave it a value. */
-function filled(sent: unknown, path: string, out: Map<string, boolean>): void {
+function filled(packed: unknown, path: string, out: Map<string, boolean>): void {
+  const sent = unpacked(packed);
   if (Array.isArray(sent)) return sent.forEach((v) => filled(v, `${path}[]`, out));
   if (!isJsonObject(sent)) return;
   for (const [key, value] of Object.entries(sent)) {
