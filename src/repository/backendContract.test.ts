@@ -107,6 +107,16 @@ interface Case {
 }
 
 const demo = () => ({ uId: ctx["uId"] });
+const relative = (name: string) => ({
+  ...demo(),
+  Name: name,
+  Mobile: "9876543211",
+  Email: "ravi@example.com",
+  DOB: "1990-05-20 00:00:00.000",
+  AadharNo: "123412341234",
+  Relation: "Brother",
+  HealthIssue: "None",
+});
 const photoPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 
 // In the order the app calls them, so each request carries what the backend gave before.
@@ -280,19 +290,7 @@ const CASES: Case[] = [
   },
   { op: "orderGetApi", body: () => ({ ...demo(), PageIndex: 0, PaymentMode: "Wallet", PageSize: 5 }) },
   { op: "profileDetailApi", body: demo },
-  {
-    op: "userFamilyAddApi",
-    body: () => ({
-      ...demo(),
-      Name: "Ravi",
-      Mobile: "9876543211",
-      Email: "ravi@example.com",
-      DOB: "1990-05-20 00:00:00.000",
-      AadharNo: "123412341234",
-      Relation: "Brother",
-      HealthIssue: "None",
-    }),
-  },
+  { op: "userFamilyAddApi", body: () => relative("Ravi") },
   {
     op: "userFamilyGetApi",
     body: () => ({ ...demo(), Pageindex: 0, Pagesize: 5 }),
@@ -301,20 +299,7 @@ const CASES: Case[] = [
       ctx["familyId"] = added?.id ?? 0;
     },
   },
-  {
-    op: "userFamilyUpdateApi",
-    body: () => ({
-      ...demo(),
-      Id: ctx["familyId"],
-      Name: "Ravi Rao",
-      Mobile: "9876543211",
-      Email: "ravi@example.com",
-      DOB: "1990-05-20 00:00:00.000",
-      AadharNo: "123412341234",
-      Relation: "Brother",
-      HealthIssue: "None",
-    }),
-  },
+  { op: "userFamilyUpdateApi", body: () => ({ ...relative("Ravi Rao"), Id: ctx["familyId"] }) },
   { op: "createTicketApi", body: () => ({ ...demo(), Title: "Late parcel", Message: "Where is it?", Url: "" }) },
   {
     op: "getTicketApi",
