@@ -5,6 +5,7 @@ import { openInvoice } from "../../web_view/openInvoice";
 import type { OrderHistorySubModel } from "../models";
 import { openOrderProgress } from "../openOrders";
 import { deliveryStatusName, orderDateText } from "../orderStatus";
+import { BuyAgainButton } from "./BuyAgainButton";
 
 const label = (text: string) => Headings.blackTextStyle(text, { enumFontSize: EnumFontSize.small, fw: 700 });
 const value = (text: string) => Headings.greyTextStyle(text, { fw: 500, enumFontSize: EnumFontSize.small });
@@ -33,7 +34,7 @@ export function amountText(price: number | null): string {
   return `₹ ${realText(price ?? 0)}`;
 }
 
-/** One order line: invoice and date, amount, quantity and delivery state, and its two links. */
+/** One order line: invoice and date, amount, quantity and delivery state, and its links. */
 export function OrderCard({ order }: { order: OrderHistorySubModel }) {
   return (
     <article className="order-card" data-testid="order-card" aria-label={order.invoiceNo ?? "Order"}>
@@ -47,6 +48,7 @@ export function OrderCard({ order }: { order: OrderHistorySubModel }) {
         <Cell title="Status" text={deliveryStatusName(order.deliveryStatus)} end wide />
       </div>
       <div className="order-card-links">
+        <BuyAgainButton order={order} />
         <button type="button" className="order-link" onClick={() => openOrderProgress(order)}>
           {Headings.secondaryTextStyle("Track Order", { fw: 700 })}
         </button>

@@ -9,6 +9,7 @@ import { AppColor } from "../../../utils/AppColor";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import type { OrderHistorySubModel } from "../models";
 import { orderDateText, timeline, type TimelineStep } from "../orderStatus";
+import { BuyAgainButton } from "./BuyAgainButton";
 import { amountText } from "./OrderCard";
 
 function Step({ step }: { step: TimelineStep }) {
@@ -59,6 +60,9 @@ export function OrderProgressScreen({ order }: { order: OrderHistorySubModel }) 
           {Headings.secondaryTextStyle(amountText(order.price), { fw: 700, enumFontSize: EnumFontSize.medium })}
         </div>
         {CompImage.showNetwork2(order.productLink ?? "", 60, 60)}
+      </div>
+      <div className="order-card-links">
+        <BuyAgainButton order={order} />
       </div>
       <Timeline order={order} />
     </div>
