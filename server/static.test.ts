@@ -39,7 +39,6 @@ describe("serving the built app", () => {
     ["/", "text/html", "no-cache"],
     ["/index.html", "text/html", "no-cache"],
     ["/cart", "text/html", "no-cache"],
-    ["/orders/42/", "text/html", "no-cache"],
     ["/chunks/index-Bx7_k2Qa.js", "text/javascript", "immutable"],
     ["/assets/common/images/splash.png", "image/png", "immutable"],
     ["/assets/places/countries.json", "application/json", "max-age=3600"],
@@ -49,6 +48,15 @@ describe("serving the built app", () => {
     expect(res.headers.get("content-type")).toContain(type);
     expect(res.headers.get("cache-control")).toContain(cache);
   });
+
+  it.each(["/orders/42/", "/product/P0001", "/cart/"])(
+    "GET %s, deeper than the app's addresses, goes to its root",
+    async (path) => {
+      const res = await fetch(server.url + path.slice(1), { redirect: "manual" });
+      expect(res.status).toBe(302);
+      expect(res.headers.get("location")).toBe("/");
+    },
+  );
 
   // The data folder sits beside the build folder, so each of these would reach secret.txt unguarded.
   const beside = () => encodeURIComponent(basename(data.path));

@@ -75,7 +75,7 @@ async function send(
   });
 }
 
-/** Serves the built app; paths without a file extension get index.html so the app's own routes load. */
+/** Serves the built app; paths without a file extension get index.html so the app's own addresses load. */
 export function registerStatic(app: Hono, staticDir: string): void {
   const root = resolve(staticDir);
   const index = resolve(root, "index.html");
@@ -106,6 +106,9 @@ export function registerStatic(app: Hono, staticDir: string): void {
         );
       if (extname(target) !== "") return c.notFound();
     }
+    // The app's addresses are one segment deep, so the page's relative asset paths resolve at the root;
+    // a deeper one (an old or mistyped link) goes to the app's root instead of a page without its scripts.
+    if (relative.lastIndexOf("/") > 0) return c.redirect("/", 302);
     const html = await fileAt(index);
     if (!html) return c.notFound();
     return send(c, html, index, "no-cache", pageHeaders);

@@ -2,7 +2,9 @@ import "@fontsource/anta/400.css";
 import "./app/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { appLinkBases, parseLink } from "./app/appLinks";
 import { MyApp } from "./app/MyApp";
+import { pendingLink } from "./app/pendingLink";
 import { viewModelRegistry } from "./app/registry";
 import { VIEW_MODEL_ORDER } from "./app/viewModels";
 import { wireAppRoutes } from "./app/wireAppRoutes";
@@ -19,6 +21,8 @@ async function main(): Promise<void> {
   void lockPortrait();
   viewModelRegistry.register(VIEW_MODEL_ORDER);
   wireAppRoutes();
+  // The address the app was opened at: its screen opens once the splash (and a sign-in) lead to the dashboard.
+  pendingLink.set(parseLink(location.href, appLinkBases()));
   // 4. The notification channel and its group.
   try {
     await notifications.initialise();

@@ -10,6 +10,8 @@ export interface RouteOptions {
   transition?: Transition;
   kind?: RouteKind;
   name?: string;
+  /** The route's address in the app (see appLinks.ts); routes without one show the address of the route below. */
+  path?: string;
 }
 
 export interface Route {
@@ -19,6 +21,7 @@ export interface Route {
   readonly transition: Transition;
   readonly kind: RouteKind;
   readonly willPop: Set<WillPop>;
+  path: string | null;
   phase: "entering" | "idle" | "exiting";
   resolve: (value: unknown) => void;
 }
@@ -37,6 +40,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Routes popped but still sliding out. */
   private leaving: Route[] = [];
   private exitApp: Exit;
+  private readonly pathListeners = new Set<() => void>();
 
   constructor(exitApp: Exit = () => undefined) {
     super();
@@ -74,6 +78,7 @@ export class AppNavigator extends ChangeNotifier {
       transition,
       kind,
       willPop: new Set(),
+      path: options.path ?? null,
       phase: transition === "none" ? "idle" : "entering",
       resolve,
     };
@@ -104,6 +109,21 @@ export class AppNavigator extends ChangeNotifier {
       this.stack.push(this.make(build, options, resolve as (v: unknown) => void));
       this.notifyListeners();
     });
+  }
+
+  /**
+   * A screen whose own state is part of its address (a search text, a tab) keeps it current. Only the
+   * address listeners hear of it: nothing is drawn differently.
+   */
+  setPath(route: Route, path: string): void {
+    if (route.path === path) return;
+    route.path = path;
+    for (const listener of [...this.pathListeners]) listener();
+  }
+
+  onPathChange(listener: () => void): () => void {
+    this.pathListeners.add(listener);
+    return () => void this.pathListeners.delete(listener);
   }
 
   /** Pops the top route unconditionally, resolving its push with `value`. */

@@ -1,5 +1,6 @@
 import { Activity, createContext, useContext, useEffect, useRef } from "react";
 import type { AppNavigator, Route, WillPop } from "./AppNavigator";
+import { navigatorKey } from "./navigatorKey";
 import { useNotifier } from "./useViewModel";
 
 const RouteContext = createContext<Route | null>(null);
@@ -23,6 +24,14 @@ export function useWillPop(handler: WillPop | null): void {
       route.willPop.delete(fn);
     };
   }, [route, active]);
+}
+
+/** Keeps the route's address in step with what its screen shows (a search text, a tab). */
+export function useRoutePath(path: string): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (route) navigatorKey.currentState.setPath(route, path);
+  }, [route, path]);
 }
 
 function visibleFrom(routes: readonly Route[]): number {

@@ -24,6 +24,8 @@ export interface AppRoutes {
   leaveDashboardTab(from: number, to: number): void;
   /** The dashboard tabs' side drawer, opened by the top bar's menu button when its frame brings none. */
   showDrawer(): ReactNode;
+  /** An address from outside (the address bar, Forward, an app link): opens its screen, or keeps it for after sign-in; false when it names none. */
+  openAppLink(href: string): Promise<boolean>;
 }
 
 function unwired(name: keyof AppRoutes): never {
@@ -40,6 +42,7 @@ export const appRoutes: AppRoutes = {
   openInvoice: () => unwired("openInvoice"),
   leaveDashboardTab: () => unwired("leaveDashboardTab"),
   showDrawer: () => unwired("showDrawer"),
+  openAppLink: () => unwired("openAppLink"),
 };
 
 /** The root's one call; tests that render shared pieces make it too, or set single entries. */

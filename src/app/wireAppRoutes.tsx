@@ -19,5 +19,7 @@ export function wireAppRoutes(): void {
     openInvoice,
     leaveDashboardTab,
     showDrawer: ProfileComps.showDrawer,
+    // Its resolvers and their repositories stay off the start-up path.
+    openAppLink: (href) => import("../screens/links/openAppLink").then((m) => m.openAppLink(href)),
   });
 }

@@ -35,6 +35,8 @@ export const settings = Object.freeze({
   easebuzzCheckoutUrl: pick("VITE_EASEBUZZ_CHECKOUT_URL", `${baseUrl}stand-in/easebuzz/pay/`),
   easebuzzReturnUrl: pick("VITE_EASEBUZZ_RETURN_URL", `${baseUrl}stand-in/easebuzz/return`),
   mapsSearchUrl: pick("VITE_MAPS_SEARCH_URL", `${baseUrl}stand-in/`),
+  // Shared links and Android's app links use this host; unset, the origin that serves the app.
+  appLinkBase: env["VITE_APP_LINK_HOST"]?.trim() ? `https://${env["VITE_APP_LINK_HOST"].trim()}/` : origin(),
 });
 
 export type Settings = typeof settings;

@@ -10,6 +10,7 @@ import { UserRepository } from "../../repository/UserRepository";
 import { CartViewModel } from "../cart/CartViewModel";
 import { dashboardPage } from "../dashboard/dashboardPage";
 import { HomeViewModel } from "../home/HomeViewModel";
+import { openWaitingLink } from "../links/openWaitingLink";
 import type { UserGetModel } from "./models";
 
 /** The texts of the sign-up form. */
@@ -141,6 +142,8 @@ export class AuthViewModel extends ChangeNotifier {
     void navigatorKey.currentState.pushAndRemoveUntil(dashboardPage, undefined, {
       transition: "rightToLeft",
       name: "dashboard",
+      path: "",
     });
+    openWaitingLink();
   }
 }

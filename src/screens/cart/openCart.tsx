@@ -1,3 +1,4 @@
+import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
 import { useViewModel } from "../../app/useViewModel";
 import { Lazy } from "../../components/Lazy";
@@ -7,7 +8,11 @@ import { CartViewModel } from "./CartViewModel";
 const cartScreen = () => <Lazy of={() => import("./view/CartScreen")} name="CartScreen" />;
 
 function pushCart(): void {
-  void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
+  void navigatorKey.currentState.push(cartScreen, {
+    transition: "rightToLeft",
+    name: "CartScreen",
+    path: linkPath({ kind: "cart" }),
+  });
 }
 
 /** The top bar's cart icon; `refreshCount` asks for a fresh count as the cart opens. */

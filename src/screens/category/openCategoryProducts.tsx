@@ -1,3 +1,4 @@
+import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
 import { Lazy } from "../../components/Lazy";
 import { HomeViewModel } from "../home/HomeViewModel";
@@ -13,6 +14,7 @@ export function openCategoryProducts(category: CategorySubModel): Promise<unknow
     {
       transition: "rightToLeft",
       name: "CategoryProductScreen",
+      path: linkPath({ kind: "category", id: category.catId ?? 0 }),
     },
   );
 }

@@ -1,3 +1,4 @@
+import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
 import { pushScreen } from "../../components/pushScreen";
 import { HospitalViewModel } from "./HospitalViewModel";
@@ -16,7 +17,7 @@ export function openHospitalProfile(hospital: HospitalSubModel): Promise<unknown
     () => import("./view/HospitalProfileScreen"),
     "HospitalProfileScreen",
     { hospital },
-    { transition: "rightToLeft" },
+    { transition: "rightToLeft", path: linkPath({ kind: "hospital", key: hospital.hospitalKey ?? "" }) },
   );
 }
 

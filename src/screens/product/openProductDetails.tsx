@@ -1,4 +1,5 @@
 import type { Transition } from "../../app/AppNavigator";
+import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
 import { CartViewModel } from "../cart/CartViewModel";
 import { HomeViewModel } from "../home/HomeViewModel";
@@ -23,6 +24,10 @@ export async function openProductDetails(
   navigatorKey.read(CartViewModel).clean();
   const { ProductDetailsScreen } = await loadDetails();
   heroFlight(heroSource, () => {
-    void navigatorKey.currentState.push(() => <ProductDetailsScreen />, { transition, name: "ProductDetailsScreen" });
+    void navigatorKey.currentState.push(() => <ProductDetailsScreen />, {
+      transition,
+      name: "ProductDetailsScreen",
+      path: linkPath({ kind: "product", key: product.productKey ?? "" }),
+    });
   });
 }

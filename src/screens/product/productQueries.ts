@@ -10,10 +10,10 @@ const selectedCatId = () => home().selectedCategorySubModel.catId;
 
 /** The queries the search screen, its filter sheet and the category list start. */
 export const productQueries = {
-  /** Search screen start: the filter's categories first when none are loaded yet. */
-  async startSearch(): Promise<void> {
+  /** Search screen start, for `text` (a link's): the filter's categories first when none are loaded yet. */
+  async startSearch(text = ""): Promise<void> {
     if (home().categoryList.length === 0) await home().callJsonCategory();
-    await products().callJsonProductSearch();
+    await products().callJsonProductSearch({ searchKey: text });
   },
 
   /** Pull-to-refresh: the first page, no text, no category, same sort. */

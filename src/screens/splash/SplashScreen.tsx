@@ -2,6 +2,7 @@ import "./SplashScreen.css";
 import { useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { CommonScreen } from "../../components/CommonScreen";
+import { openWaitingLink } from "../links/openWaitingLink";
 import { type Destination, SplashServices } from "./SplashServices";
 
 export const FADE_MS = 800;
@@ -28,8 +29,13 @@ export function SplashScreen() {
       const next = await (decision.current ??= SplashServices.screen());
       void next.preload().catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-      if (alive)
-        void navigatorKey.currentState.pushReplacement(next.build, { transition: "bottomToTop", name: next.name });
+      if (!alive) return;
+      void navigatorKey.currentState.pushReplacement(next.build, {
+        transition: "bottomToTop",
+        name: next.name,
+        path: next.path,
+      });
+      if (next.name === "dashboard") openWaitingLink();
     }, FADE_MS - elapsed);
     return () => {
       alive = false;

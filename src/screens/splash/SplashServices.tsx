@@ -10,6 +10,8 @@ import { prefetchHome } from "../home/prefetchHome";
 export interface Destination {
   name: "onboarding" | "welcome" | "dashboard";
   build: () => ReactNode;
+  /** The route's address; none before sign-in, where a waiting link's address stays shown. */
+  path?: string;
   /** Fetches the screen's code, so it is ready when the splash gives way. */
   preload: () => Promise<unknown>;
 }
@@ -36,6 +38,11 @@ export const SplashServices = {
     prefetchHome();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
     // The frame only: the Home tab's code would take the start-up path past its 100 KB.
-    return { name: "dashboard", build: dashboardPage, preload: () => import("../dashboard/view/DashboardScreen") };
+    return {
+      name: "dashboard",
+      path: "",
+      build: dashboardPage,
+      preload: () => import("../dashboard/view/DashboardScreen"),
+    };
   },
 };

@@ -8,21 +8,13 @@ import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { useForm, useTextEditingController } from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
-import { pushScreen } from "../../../components/pushScreen";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { ticketDateText } from "../chatDays";
+import { openChat } from "../openChat";
 import { HelpAndSupportComps } from "../comps/HelpAndSupportComps";
 import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
 import type { GetTicketSubModel } from "../models";
-
-/** Opens a ticket's chat; a ticket without a number or a title does not open. */
-function openChat(ticket: GetTicketSubModel): void {
-  const { ticketId, title } = ticket;
-  if (ticketId === null || title === null) return;
-  navigatorKey.read(HelpAndSupportViewModel).cleanMessage();
-  void pushScreen(() => import("./ChattScreen"), "ChattScreen", { ticketId, title }, { transition: "rightToLeft" });
-}
 
 function TicketCard({ ticket, position }: { ticket: GetTicketSubModel; position: number }) {
   const opens = ticket.ticketId !== null && ticket.title !== null;

@@ -1,19 +1,22 @@
 import "./orders.css";
 import { useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
+import { useRoutePath } from "../../../app/NavigatorView";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { Headings } from "../../../components/Headings";
 import { ORDER_PAYMENT_MODES, orderModeLabel } from "../../../core/paymentEnums";
 import { EnumFontSize } from "../../../utils/MyFontSize";
+import { ordersPath } from "../openOrders";
 import { OrderHistoryScreenScreen } from "./OrderHistoryScreenScreen";
 
 const LABEL = { enumFontSize: EnumFontSize.small, fw: 700 } as const;
 
 /** "Orders": a tab per payment mode; pages change only by tapping a tab. */
-export function OrderDashboardScreen() {
-  const [tab, setTab] = useState(0);
+export function OrderDashboardScreen({ tab: firstTab = 0 }: { tab?: number }) {
+  const [tab, setTab] = useState(firstTab);
+  useRoutePath(ordersPath(tab));
   const primary = navigatorKey.read(ThemeChangerViewModel).primaryColor;
   const body = (
     <div className="orders-dash">

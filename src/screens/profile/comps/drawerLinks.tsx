@@ -10,7 +10,7 @@ export const drawerLinks = {
   cart: () => openCartFromAppBar(false),
   category: () => void openCounsel(),
   addressBook: openAddressBook,
-  orders: openOrderDashboard,
+  orders: () => openOrderDashboard(),
   password: openPassword,
   helpAndSupport: openHelpAndSupport,
 };

@@ -1,5 +1,7 @@
 import "../../product/view/catalogue.css";
 import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
+import { linkPath, SEARCH_MAX } from "../../../app/appLinks";
+import { useRoutePath } from "../../../app/NavigatorView";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
@@ -88,11 +90,19 @@ interface Kept {
   paged: boolean;
 }
 
+/** The address follows the text; a piece of its own, so a keystroke draws nothing else again. */
+function SearchAddress({ controller }: { controller: TextEditingController }) {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => controller.addListener(() => setText(controller.text)), [controller]);
+  useRoutePath(linkPath({ kind: "search", text: text.trim().slice(0, SEARCH_MAX) }));
+  return null;
+}
+
 /** "Search Product": per-keystroke search with a category and sort filter, paged at the list's end. */
-export function SearchScreen() {
-  const [controller] = useState(() => new TextEditingController());
+export function SearchScreen({ text = "" }: { text?: string }) {
+  const [controller] = useState(() => new TextEditingController(text));
   const screen = useRef<HTMLDivElement>(null);
-  useInitState(() => void productQueries.startSearch());
+  useInitState(() => void productQueries.startSearch(text));
   // The paging trigger: every scroll that ends exactly at the bottom asks for the next page.
   useEffect(() => {
     const scroller = scrollParent(screen.current);
@@ -105,6 +115,7 @@ export function SearchScreen() {
   }, [controller]);
   const body = (
     <div className="search-screen" ref={screen}>
+      <SearchAddress controller={controller} />
       <div className="search-head">
         <div className="search-row">
           <div className="search-field">

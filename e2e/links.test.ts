@@ -1,0 +1,179 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { field, openSignIn } from "./accountForms";
+import { passSplash, useStack } from "./harness";
+
+const stack = useStack();
+
+interface Reply<T> {
+  Success: boolean;
+  Data: T;
+}
+
+/** The route on top of the stack, by its screen's name. */
+const topRoute = (page: Page) =>
+  page.locator(".nav-stack > .route:not(.route-exiting)").last().getAttribute("data-route");
+
+async function onTop(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+}
+
+/** Keys the seeded store holds, for the addresses that name them. */
+async function seededKeys() {
+  const uId = await stack.demoUid();
+  const [product] = (await stack.api<Reply<Array<{ ProductKey: string }>>>("api/Product/JsonProduct")).Data;
+  const [category] = (await stack.api<Reply<Array<{ CatId: number }>>>("api/Category/JsonCategory")).Data;
+  const [line] = (
+    await stack.api<Reply<Array<{ InvoiceNo: string; ProductKey: string }>>>("api/Order/OrderGet", {
+      uId,
+      PageIndex: 0,
+      PaymentMode: "PP",
+      PageSize: 5,
+    })
+  ).Data;
+  const [ticket] = (
+    await stack.api<Reply<Array<{ TicketId: number }>>>("api/Support/GetTicket", {
+      Id: null,
+      uId,
+      Pageindex: 0,
+      Pagesize: 5,
+    })
+  ).Data;
+  const [hospital] = (
+    await stack.api<Reply<Array<{ HospitalKey: string }>>>("api/Hospital/JsonHospital", {
+      HKey: "",
+      HospitalName: "",
+      City: "",
+      PageIndex: 0,
+      PageSize: 1,
+    })
+  ).Data;
+  return { product: product!, category: category!, line: line!, ticket: ticket!, hospital: hospital! };
+}
+
+describe("links into the app", () => {
+  it("each address opens its screen over the dashboard, keeps its address, and back leads to the dashboard", async () => {
+    const k = await seededKeys();
+    const track = new URLSearchParams({ invoice: k.line.InvoiceNo, product: k.line.ProductKey });
+    const cases: Array<[string, string, (page: Page) => Promise<unknown>]> = [
+      [
+        `product?key=${k.product.ProductKey}`,
+        "ProductDetailsScreen",
+        (p) => p.getByText("Product Description").waitFor(),
+      ],
+      [`category?id=${k.category.CatId}`, "CategoryProductScreen", async () => undefined],
+      [
+        "search?q=vit",
+        "SearchScreen",
+        (p) => expect.poll(() => p.getByPlaceholder("Search your product here").inputValue()).toBe("vit"),
+      ],
+      ["cart", "CartScreen", (p) => p.getByRole("heading", { name: "My Cart" }).waitFor()],
+      [
+        "orders?tab=pp",
+        "OrderDashboardScreen",
+        (p) => expect.poll(() => p.getByRole("tab", { name: "PP" }).getAttribute("aria-selected")).toBe("true"),
+      ],
+      [`track?${track}`, "OrderProgressScreen", (p) => p.getByText(`Invoice No.: ${k.line.InvoiceNo}`).waitFor()],
+      [`chat?ticket=${k.ticket.TicketId}`, "ChattScreen", async () => undefined],
+      [`hospital?key=${k.hospital.HospitalKey}`, "HospitalProfileScreen", async () => undefined],
+    ];
+    for (const [path, screen, check] of cases) {
+      const page = await stack.newPage({ signedIn: true, path });
+      await onTop(page, screen);
+      await check(page);
+      expect(page.url(), path).toBe(stack.url + path);
+      await page.goBack();
+      await onTop(page, "dashboard");
+      expect(page.url(), path).toBe(stack.url);
+      expect(stack.consoleErrors(page), path).toEqual([]);
+      await page.context().close();
+    }
+  });
+
+  it("unknown and malformed addresses open the dashboard at the app's own address", async () => {
+    for (const path of [
+      "nowhere",
+      "product",
+      "product?key=..%2F..%2Fetc",
+      "product?key=P0001&key=P0002",
+      "product?key=NOSUCHKEY",
+      "category?id=-1",
+      "orders?tab=cash",
+      "chat?ticket=1e3",
+      "search?q=%00",
+      "product/P0001",
+    ]) {
+      const page = await stack.newPage({ signedIn: true, path });
+      await onTop(page, "dashboard");
+      await page.getByRole("button", { name: "Home" }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await topRoute(page), path).toBe("dashboard");
+      expect(page.url(), path).toBe(stack.url);
+      await page.context().close();
+    }
+  });
+
+  it("the address bar follows the stack; reload reopens the top screen; Back and Forward walk the stack", async () => {
+    const page = await stack.newPage({ signedIn: true });
+    await page.locator("article").filter({ hasText: "Prime Price" }).first().click();
+    await onTop(page, "ProductDetailsScreen");
+    const productUrl = page.url();
+    expect(productUrl).toMatch(/\/product\?key=\w+$/);
+    await page
+      .locator('[data-route="ProductDetailsScreen"]')
+      .getByRole("button", { name: /^Cart\b/ })
+      .click();
+    await onTop(page, "CartScreen");
+    expect(page.url()).toBe(`${stack.url}cart`);
+
+    await page.goBack();
+    await onTop(page, "ProductDetailsScreen");
+    expect(page.url()).toBe(productUrl);
+    await page.goForward();
+    await onTop(page, "CartScreen");
+    expect(page.url()).toBe(`${stack.url}cart`);
+
+    // The app's own back button steps the history back too, so Forward re-opens what it closed.
+    await page.locator('[data-route="CartScreen"]').getByRole("button", { name: "Back" }).click();
+    await onTop(page, "ProductDetailsScreen");
+    await expect.poll(() => page.url()).toBe(productUrl);
+    await page.goForward();
+    await onTop(page, "CartScreen");
+
+    await page.goBack();
+    await onTop(page, "ProductDetailsScreen");
+    await page.reload();
+    await passSplash(page);
+    await onTop(page, "ProductDetailsScreen");
+    expect(page.url()).toBe(productUrl);
+    await page.goBack();
+    await onTop(page, "dashboard");
+    expect(page.url()).toBe(stack.url);
+  });
+
+  it("a search's address follows its text", async () => {
+    const page = await stack.newPage({ signedIn: true, path: "search" });
+    await onTop(page, "SearchScreen");
+    await page.getByPlaceholder("Search your product here").fill("zinc tab");
+    await expect.poll(() => page.url()).toBe(`${stack.url}search?q=zinc+tab`);
+    await page.reload();
+    await passSplash(page);
+    await onTop(page, "SearchScreen");
+    expect(await page.getByPlaceholder("Search your product here").inputValue()).toBe("zinc tab");
+  });
+
+  it("signed out, a link waits through welcome and sign-in, then opens over the dashboard", async () => {
+    const page = await stack.newPage({ path: "cart" });
+    await page.getByRole("button", { name: "Sign In" }).waitFor();
+    expect(page.url()).toBe(`${stack.url}cart`);
+    await openSignIn(page);
+    await field(page, "Username").fill("demo");
+    await field(page, "Password").fill("demo123");
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await onTop(page, "CartScreen");
+    expect(page.url()).toBe(`${stack.url}cart`);
+    await page.goBack();
+    await onTop(page, "dashboard");
+    expect(page.url()).toBe(stack.url);
+  });
+});
