@@ -34,12 +34,11 @@ async function main(): Promise<void> {
   // 6. Run the root.
   const container = document.getElementById("root") as HTMLElement;
   // The component gallery (?gallery) is loaded only when asked for, never on the start-up path.
-  const Home = new URLSearchParams(location.search).has("gallery")
-    ? (await import("./gallery/Gallery")).Gallery
-    : SplashScreen;
+  const gallery = new URLSearchParams(location.search).has("gallery");
+  const Home = gallery ? (await import("./gallery/Gallery")).Gallery : SplashScreen;
   createRoot(container).render(
     <StrictMode>
-      <MyApp home={() => <Home />} />
+      <MyApp home={() => <Home />} rootAddress={gallery ? location.href : undefined} />
     </StrictMode>,
   );
   (window as { __curaveltaStarted?: boolean }).__curaveltaStarted = true;

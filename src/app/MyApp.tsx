@@ -13,13 +13,13 @@ import { ThemeChangerViewModel } from "./ThemeChangerViewModel";
 import { useViewModel } from "./useViewModel";
 
 /** The shell's view of the navigator: the address bar shows the top route's address, or a link still waiting. */
-function shellHost(navigator: AppNavigator) {
+function shellHost(navigator: AppNavigator, rootAddress: string) {
   const base = typeof location === "undefined" ? "http://localhost/" : new URL("./", location.href).href;
   const addressAt = (depth: number): string => {
     const routes = navigator.routes.slice(0, depth);
-    const path = routes.findLast((r) => r.path !== null)?.path ?? null;
     const waiting = pendingLink.peek();
-    return new URL(path ?? (waiting ? linkPath(waiting) : ""), base).href;
+    const own = routes.findLast((r) => r.path !== null)?.path ?? (waiting ? linkPath(waiting) : null);
+    return own === null ? rootAddress : new URL(own, base).href;
   };
   return {
     back: () => navigator.maybePop(),
@@ -37,7 +37,8 @@ function shellHost(navigator: AppNavigator) {
 }
 
 /** The root: one navigator, the theme holder, the system back action. */
-export function MyApp({ home }: { home: () => ReactNode }) {
+/** `rootAddress`: shown where no route has an address of its own (the app's base; the gallery keeps its query). */
+export function MyApp({ home, rootAddress }: { home: () => ReactNode; rootAddress?: string }) {
   const theme = useViewModel(ThemeChangerViewModel);
   const navigator = navigatorKey.currentState;
 
@@ -45,8 +46,8 @@ export function MyApp({ home }: { home: () => ReactNode }) {
     void notifications.setHandlers(NotificationController);
     navigator.setExitHandler(() => appShell.exit());
     if (navigator.routes.length === 0) void navigator.push(home, { transition: "none", name: "splash" });
-    return appShell.attach(shellHost(navigator));
-  }, [navigator, home]);
+    return appShell.attach(shellHost(navigator, rootAddress ?? new URL("./", location.href).href));
+  }, [navigator, home, rootAddress]);
 
   return (
     <div className="app-root" style={{ ["--primary" as string]: theme.primaryColor }}>
