@@ -1,4 +1,5 @@
 import "./kit.css";
+import type { ReactNode } from "react";
 import { appRoutes } from "../app/appRoutes";
 import { navigatorKey } from "../app/navigatorKey";
 import { AppColor } from "../utils/AppColor";
@@ -58,10 +59,12 @@ function TitleBar({
   title,
   isBackButtonVisible,
   isCartVisible,
+  action,
 }: {
   title: string;
   isBackButtonVisible: boolean;
   isCartVisible: boolean;
+  action: ReactNode;
 }) {
   return (
     <header className="appbar">
@@ -73,7 +76,10 @@ function TitleBar({
         )}
       </div>
       <Title title={title} />
-      <div className="appbar-actions">{isCartVisible && <CartIcon refreshCount={false} />}</div>
+      <div className="appbar-actions">
+        {action}
+        {isCartVisible && <CartIcon refreshCount={false} />}
+      </div>
     </header>
   );
 }
@@ -111,8 +117,11 @@ function ProfileBar({
 
 /** The two top bars: inner screens (titleBar) and dashboard tabs (profileBar). */
 export const CompAppBar = {
-  titleBar(title: string, isBackButtonVisible = true, isCartVisible = false) {
-    return <TitleBar title={title} isBackButtonVisible={isBackButtonVisible} isCartVisible={isCartVisible} />;
+  /** `action`: a screen's own button beside the cart (details' share). */
+  titleBar(title: string, isBackButtonVisible = true, isCartVisible = false, action: ReactNode = null) {
+    return (
+      <TitleBar title={title} isBackButtonVisible={isBackButtonVisible} isCartVisible={isCartVisible} action={action} />
+    );
   },
   profileBar(
     scaffoldKey: ScaffoldKey | null,

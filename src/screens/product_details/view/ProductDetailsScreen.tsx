@@ -20,6 +20,7 @@ import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import type { ProductDetailsSubModel } from "../models";
 import { ProductDetailsViewModel } from "../ProductDetailsViewModel";
 import { DetailsTabs } from "./DetailsTabs";
+import { ShareProductButton } from "./ShareProductButton";
 import { useLongPress } from "./useLongPress";
 
 /** The details' own record becomes the selected product: title, stock limit and unit price follow it. */
@@ -242,7 +243,7 @@ export function ProductDetailsScreen() {
   });
   return (
     <CommonScreen
-      appBar={CompAppBar.titleBar("Product Description", true, true)}
+      appBar={CompAppBar.titleBar("Product Description", true, true, <ShareProductButton />)}
       body={<Body />}
       bottomArea={<BottomBar />}
       isFullWidth
