@@ -37,4 +37,18 @@ describe("SharedPrefViewModel", () => {
     expect(user.userId).toBeNull();
     expect(user.userName).toBe("demo");
   });
+
+  it("order states read back for their member, an unreadable text reads as none, and logout clears them", async () => {
+    const prefs = new SharedPrefViewModel();
+    expect(await prefs.getOrderStates()).toBeNull();
+    await prefs.saveOrderStates({ uId: "u-1", states: { "CV/2026/000021": 4 } });
+    expect(await prefs.getOrderStates()).toEqual({ uId: "u-1", states: { "CV/2026/000021": 4 } });
+    for (const text of ["{", '{"uId":7,"states":{}}', '{"uId":"u-1","states":[]}']) {
+      localStorage.setItem("CapacitorStorage.OrderStates", text);
+      expect(await prefs.getOrderStates(), text).toBeNull();
+    }
+    await prefs.saveOrderStates({ uId: "u-1", states: {} });
+    await prefs.logout();
+    expect(await prefs.getOrderStates()).toBeNull();
+  });
 });

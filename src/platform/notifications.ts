@@ -28,6 +28,9 @@ function localNotifications(): Promise<LocalNotificationsPlugin> {
   return plugin;
 }
 
+// The web has no listener API: a notice's click calls the handlers set last.
+let webHandlers: NotificationHandlers | null = null;
+
 function webNotification(): typeof Notification | null {
   return typeof Notification === "undefined" ? null : Notification;
 }
@@ -58,20 +61,30 @@ export const notifications = {
     const N = webNotification();
     if (N && N.permission === "default") await N.requestPermission();
   },
-  async post(id: number, title: string, body: string): Promise<void> {
+  /** `extra` comes back to the handlers as `{ notification: { extra } }` when the notice is tapped. */
+  async post(id: number, title: string, body: string, extra?: Record<string, string>): Promise<void> {
     if (native()) {
       await (
         await localNotifications()
       ).schedule({
-        notifications: [{ id, title, body, channelId: CHANNEL.id, smallIcon: "icon", ongoing: false }],
+        notifications: [{ id, title, body, channelId: CHANNEL.id, smallIcon: "icon", ongoing: false, extra }],
       });
       return;
     }
     const N = webNotification();
-    if (N && N.permission === "granted") new N(title, { body, tag: String(id) });
+    if (!N || N.permission !== "granted") return;
+    const notice = new N(title, { body, tag: String(id), data: extra });
+    notice.onclick = () => {
+      window.focus();
+      notice.close();
+      void webHandlers?.onActionReceivedMethod({ notification: { extra } });
+    };
   },
   async setHandlers(h: NotificationHandlers): Promise<void> {
-    if (!native()) return;
+    if (!native()) {
+      webHandlers = h;
+      return;
+    }
     const ln = await localNotifications();
     await ln.addListener("localNotificationActionPerformed", (a) => void h.onActionReceivedMethod(a));
     await ln.addListener("localNotificationReceived", (n) => void h.onNotificaionDisplayedMethod(n));

@@ -9,8 +9,8 @@ import { failureText } from "../../network/Repository";
 import { UserRepository } from "../../repository/UserRepository";
 import { CartViewModel } from "../cart/CartViewModel";
 import { dashboardPage } from "../dashboard/dashboardPage";
+import { dashboardReached } from "../dashboard/dashboardReached";
 import { HomeViewModel } from "../home/HomeViewModel";
-import { openWaitingLink } from "../links/openWaitingLink";
 import type { UserGetModel } from "./models";
 
 /** The texts of the sign-up form. */
@@ -144,6 +144,6 @@ export class AuthViewModel extends ChangeNotifier {
       name: "dashboard",
       path: "",
     });
-    openWaitingLink();
+    dashboardReached();
   }
 }

@@ -2,7 +2,7 @@ import "./SplashScreen.css";
 import { useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { CommonScreen } from "../../components/CommonScreen";
-import { openWaitingLink } from "../links/openWaitingLink";
+import { dashboardReached } from "../dashboard/dashboardReached";
 import { type Destination, SplashServices } from "./SplashServices";
 
 export const FADE_MS = 800;
@@ -35,7 +35,7 @@ export function SplashScreen() {
         name: next.name,
         path: next.path,
       });
-      if (next.name === "dashboard") openWaitingLink();
+      if (next.name === "dashboard") dashboardReached();
     }, FADE_MS - elapsed);
     return () => {
       alive = false;

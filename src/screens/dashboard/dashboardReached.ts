@@ -1,0 +1,10 @@
+import { openWaitingLink } from "../links/openWaitingLink";
+
+/**
+ * The member has reached the dashboard, from the splash or a sign-in: a link that waited opens on
+ * top, and the order-status notices start looking (once per run; they skip while nobody is signed in).
+ */
+export function dashboardReached(): void {
+  openWaitingLink();
+  void import("../order/orderNotices").then((m) => m.startOrderNotices());
+}
