@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { field, openSignIn } from "./accountForms";
 import { passSplash, useStack } from "./harness";
 
@@ -52,65 +52,73 @@ async function seededKeys() {
 }
 
 describe("links into the app", () => {
-  it("each address opens its screen over the dashboard, keeps its address, and back leads to the dashboard", async () => {
-    const k = await seededKeys();
-    const track = new URLSearchParams({ invoice: k.line.InvoiceNo, product: k.line.ProductKey });
-    const cases: Array<[string, string, (page: Page) => Promise<unknown>]> = [
-      [
-        `product?key=${k.product.ProductKey}`,
-        "ProductDetailsScreen",
-        (p) => p.getByText("Product Description").waitFor(),
-      ],
-      [`category?id=${k.category.CatId}`, "CategoryProductScreen", async () => undefined],
-      [
-        "search?q=vit",
-        "SearchScreen",
-        (p) => expect.poll(() => p.getByPlaceholder("Search your product here").inputValue()).toBe("vit"),
-      ],
-      ["cart", "CartScreen", (p) => p.getByRole("heading", { name: "My Cart" }).waitFor()],
-      [
-        "orders?tab=pp",
-        "OrderDashboardScreen",
-        (p) => expect.poll(() => p.getByRole("tab", { name: "PP" }).getAttribute("aria-selected")).toBe("true"),
-      ],
-      [`track?${track}`, "OrderProgressScreen", (p) => p.getByText(`Invoice No.: ${k.line.InvoiceNo}`).waitFor()],
-      [`chat?ticket=${k.ticket.TicketId}`, "ChattScreen", async () => undefined],
-      [`hospital?key=${k.hospital.HospitalKey}`, "HospitalProfileScreen", async () => undefined],
-    ];
-    for (const [path, screen, check] of cases) {
-      const page = await stack.newPage({ signedIn: true, path });
-      await onTop(page, screen);
-      await check(page);
-      expect(page.url(), path).toBe(stack.url + path);
-      await page.goBack();
-      await onTop(page, "dashboard");
-      expect(page.url(), path).toBe(stack.url);
-      expect(stack.consoleErrors(page), path).toEqual([]);
-      await page.context().close();
-    }
+  type Keys = Awaited<ReturnType<typeof seededKeys>>;
+  let k: Keys;
+  beforeAll(async () => {
+    k = await seededKeys();
   });
 
-  it("unknown and malformed addresses open the dashboard at the app's own address", async () => {
-    for (const path of [
-      "nowhere",
+  it.each<[string, (k: Keys) => string, string, (page: Page, k: Keys) => Promise<unknown>]>([
+    [
       "product",
-      "product?key=..%2F..%2Fetc",
-      "product?key=P0001&key=P0002",
-      "product?key=NOSUCHKEY",
-      "category?id=-1",
-      "orders?tab=cash",
-      "chat?ticket=1e3",
-      "search?q=%00",
-      "product/P0001",
-    ]) {
+      (k) => `product?key=${k.product.ProductKey}`,
+      "ProductDetailsScreen",
+      (p) => p.getByText("Product Description").waitFor(),
+    ],
+    ["category", (k) => `category?id=${k.category.CatId}`, "CategoryProductScreen", async () => undefined],
+    [
+      "search",
+      () => "search?q=vit",
+      "SearchScreen",
+      (p) => expect.poll(() => p.getByPlaceholder("Search your product here").inputValue()).toBe("vit"),
+    ],
+    ["cart", () => "cart", "CartScreen", (p) => p.getByRole("heading", { name: "My Cart" }).waitFor()],
+    [
+      "orders",
+      () => "orders?tab=pp",
+      "OrderDashboardScreen",
+      (p) => expect.poll(() => p.getByRole("tab", { name: "PP" }).getAttribute("aria-selected")).toBe("true"),
+    ],
+    [
+      "tracking",
+      (k) => `track?${new URLSearchParams({ invoice: k.line.InvoiceNo, product: k.line.ProductKey })}`,
+      "OrderProgressScreen",
+      (p, k) => p.getByText(`Invoice No.: ${k.line.InvoiceNo}`).waitFor(),
+    ],
+    ["chat", (k) => `chat?ticket=${k.ticket.TicketId}`, "ChattScreen", async () => undefined],
+    ["hospital", (k) => `hospital?key=${k.hospital.HospitalKey}`, "HospitalProfileScreen", async () => undefined],
+  ])(
+    "the %s address opens its screen over the dashboard and keeps its address; back leads to the dashboard",
+    async (_, pathOf, screen, check) => {
+      const path = pathOf(k);
       const page = await stack.newPage({ signedIn: true, path });
+      await onTop(page, screen);
+      await check(page, k);
+      expect(page.url()).toBe(stack.url + path);
+      await page.goBack();
       await onTop(page, "dashboard");
-      await page.getByRole("button", { name: "Home" }).waitFor();
-      await page.waitForTimeout(300);
-      expect(await topRoute(page), path).toBe("dashboard");
-      expect(page.url(), path).toBe(stack.url);
-      await page.context().close();
-    }
+      expect(page.url()).toBe(stack.url);
+      expect(stack.consoleErrors(page)).toEqual([]);
+    },
+  );
+
+  it.each([
+    "nowhere",
+    "product",
+    "product?key=..%2F..%2Fetc",
+    "product?key=P0001&key=P0002",
+    "product?key=NOSUCHKEY",
+    "category?id=-1",
+    "orders?tab=cash",
+    "chat?ticket=1e3",
+    "search?q=%00",
+    "product/P0001",
+  ])("%s opens the dashboard at the app's own address", async (path) => {
+    const page = await stack.newPage({ signedIn: true, path });
+    await page.getByRole("button", { name: "Home" }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe("dashboard");
+    expect(page.url()).toBe(stack.url);
   });
 
   it("the address bar follows the stack; reload reopens the top screen; Back and Forward walk the stack", async () => {

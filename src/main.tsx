@@ -2,7 +2,7 @@ import "@fontsource/anta/400.css";
 import "./app/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { appLinkBases, parseLink } from "./app/appLinks";
+import { appLinkBases } from "./app/appLinks";
 import { MyApp } from "./app/MyApp";
 import { pendingLink } from "./app/pendingLink";
 import { viewModelRegistry } from "./app/registry";
@@ -22,7 +22,10 @@ async function main(): Promise<void> {
   viewModelRegistry.register(VIEW_MODEL_ORDER);
   wireAppRoutes();
   // The address the app was opened at: its screen opens once the splash (and a sign-in) lead to the dashboard.
-  pendingLink.set(parseLink(location.href, appLinkBases()));
+  if (location.href !== new URL("./", location.href).href) {
+    const { parseLink } = await import("./app/parseLink");
+    pendingLink.set(parseLink(location.href, appLinkBases()));
+  }
   // 4. The notification channel and its group.
   try {
     await notifications.initialise();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type AppLink, linkPath, parseLink } from "./appLinks";
+import { type AppLink, linkPath } from "./appLinks";
+import { parseLink } from "./parseLink";
 
 const BASES = ["http://localhost:8080/", "https://shop.example/"];
 

@@ -1,5 +1,6 @@
-import { type AppLink, appLinkBases, ORDERS_TABS, parseLink } from "../../app/appLinks";
+import { type AppLink, appLinkBases, ORDERS_TABS } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
+import { parseLink } from "../../app/parseLink";
 import { pendingLink } from "../../app/pendingLink";
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { ORDER_PAYMENT_MODES, orderModeText } from "../../core/paymentEnums";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseLink } from "../../app/appLinks";
+import { parseLink } from "../../app/parseLink";
 import { OrderHistorySubModel } from "./models";
 import { changes, orderStates } from "./orderNotices";
 
