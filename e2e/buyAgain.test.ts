@@ -50,13 +50,19 @@ async function openOrders(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Orders" }).waitFor();
 }
 
+/** The newest wallet line with its product's stock set, the cart's quantity of it, and Orders open. */
+async function ordersWithStock(stock: number) {
+  const line = await firstWalletLine();
+  setStock(line.ProductKey, stock);
+  const before = await cartQty(line.ProductKey);
+  const page = await stack.newPage({ signedIn: true });
+  await openOrders(page);
+  return { line, before, page };
+}
+
 describe("buy again", () => {
   it("from a card: the line's product goes into the cart with its quantity, the badge follows and the cart opens", async () => {
-    const line = await firstWalletLine();
-    setStock(line.ProductKey, 500);
-    const before = await cartQty(line.ProductKey);
-    const page = await stack.newPage({ signedIn: true });
-    await openOrders(page);
+    const { line, before, page } = await ordersWithStock(500);
     await page.getByTestId("order-card").first().getByRole("button", { name: "Buy again" }).click();
     await page.getByRole("heading", { name: "My Cart" }).waitFor();
     await page.getByText(line.ProductName).first().waitFor();
@@ -68,11 +74,7 @@ describe("buy again", () => {
   });
 
   it("from tracking: a line the server refuses is named in a toast, nothing goes in and the screen stays", async () => {
-    const line = await firstWalletLine();
-    setStock(line.ProductKey, 0);
-    const before = await cartQty(line.ProductKey);
-    const page = await stack.newPage({ signedIn: true });
-    await openOrders(page);
+    const { line, before, page } = await ordersWithStock(0);
     await page.getByTestId("order-card").first().getByRole("button", { name: "Track Order" }).click();
     const track = page.locator('[data-route="OrderProgressScreen"]');
     await track.getByRole("button", { name: "Buy again" }).click();
