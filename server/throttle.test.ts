@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MSG_BAD_LOGIN, MSG_BAD_OLD_PASSWORD } from "./routes/user";
 import { DEMO_USER } from "./seed";
 import { useServer } from "./testing/fixtures";
+import { signUpForm } from "./testing/signUpForm";
 import { ACCOUNT_THROTTLE, attempt, AUTH_THROTTLE, FailureThrottle, waitMessage } from "./throttle";
 
 describe("FailureThrottle", () => {
@@ -113,23 +114,6 @@ describe("throttled password change over HTTP", () => {
   });
 });
 
-const signUp = (code: string, Mobile: string) => ({
-  GeneratedOTP: code,
-  UserOTP: code,
-  SpUsername: "demo",
-  Name: "A",
-  Email: "a@example.com",
-  Mobile,
-  password: "secret1",
-  CountryCode: "India",
-  Country: "India",
-  State: "Kerala",
-  City: "Kochi",
-  Gender: "Female",
-  UserStatus: 0,
-  Position: "L",
-});
-
 describe("throttled sign-up over HTTP", () => {
   const srv = useServer();
   const post = client(srv);
@@ -137,7 +121,9 @@ describe("throttled sign-up over HTTP", () => {
   it("refused sign-ups from one address slow down too", async () => {
     const messages: string[] = [];
     for (let i = 0; i < 6; i++)
-      messages.push((await post("api/User/UserRegisterVerify", signUp("0000", "9000000000"))).Message);
+      messages.push(
+        (await post("api/User/UserRegisterVerify", signUpForm({ GeneratedOTP: "0000", UserOTP: "0000" }))).Message,
+      );
     expect(messages.slice(0, 5)).toEqual(Array(5).fill("Invalid verification code"));
     expect(messages[5]).toMatch(TOO_MANY);
   });
@@ -167,7 +153,7 @@ describe("password checks under a burst, and addresses behind a trusted proxy", 
       ],
     ],
     // The number is taken, a refusal that comes only after the hash.
-    ["sign-up", "10.0.1.3", () => ["api/User/UserRegisterVerify", signUp("2468", DEMO_USER.mobile)]],
+    ["sign-up", "10.0.1.3", () => ["api/User/UserRegisterVerify", signUpForm({ Mobile: DEMO_USER.mobile })]],
   ])("a parallel burst of 41 %s tries gets 5 checks, as tries in turn would", async (_, from, request) => {
     const replies = await Promise.all(
       Array.from({ length: 41 }, (_, i) => {
