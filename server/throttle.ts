@@ -14,7 +14,7 @@ export const AUTH_THROTTLE: Readonly<ThrottleRule> = Object.freeze({
   maxDelayMs: 15 * 60_000,
 });
 
-/** Per account, over every address: wide enough that a stranger's guesses alone do not lock the owner out soon. */
+/** Per account, over every address together: a ceiling on the guesses of many addresses, wide enough for one. */
 export const ACCOUNT_THROTTLE: Readonly<ThrottleRule> = Object.freeze({
   freeFailures: 50,
   windowMs: 60 * 60_000,
