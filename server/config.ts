@@ -1,4 +1,5 @@
-import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+import { TrustedProxies } from "./clientAddress";
+import { ACCOUNT_THROTTLE, AUTH_THROTTLE, type ThrottleRule } from "./throttle";
 
 /** Server settings, read once from the environment. Secrets here are never logged. */
 export interface Config {
@@ -16,10 +17,14 @@ export interface Config {
   registrationCode: string;
   easebuzzKey: string;
   easebuzzSalt: string;
-  /** How failed sign-ins, password checks and sign-ups slow down further tries. */
+  /** How failed sign-ins, password checks and sign-ups from one client address slow down further tries. */
   authThrottle: ThrottleRule;
+  /** The ceiling on one account's failed password checks from all addresses together. */
+  accountThrottle: ThrottleRule;
   /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
   easebuzzApiUrl: string | null;
+  /** Reverse proxies (addresses or subnets) whose X-Forwarded-For names the client; empty believes none. */
+  trustedProxies: readonly string[];
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -36,7 +41,9 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
   authThrottle: AUTH_THROTTLE,
+  accountThrottle: ACCOUNT_THROTTLE,
   easebuzzApiUrl: null,
+  trustedProxies: [],
 });
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +79,16 @@ function origins(env: Env): readonly string[] | null {
     .filter((o) => o !== "");
 }
 
+// Trusted proxies: TRUSTED_PROXIES, comma-separated; a wrong entry stops the start rather than trusting too much.
+function trustedProxies(env: Env): readonly string[] {
+  const list = (env["TRUSTED_PROXIES"] ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  new TrustedProxies(list);
+  return list;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: port(env),
@@ -81,11 +98,13 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl(env),
     allowedOrigins: origins(env),
     authThrottle: DEFAULT_CONFIG.authThrottle,
+    accountThrottle: DEFAULT_CONFIG.accountThrottle,
     imageApiToken: text(env, "IMAGE_API_TOKEN", DEFAULT_CONFIG.imageApiToken),
     imageDeliveryHash: text(env, "IMAGE_DELIVERY_HASH", DEFAULT_CONFIG.imageDeliveryHash),
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
+    trustedProxies: trustedProxies(env),
   };
 }
