@@ -20,6 +20,14 @@ export interface Config {
   authThrottle: ThrottleRule;
   /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
   easebuzzApiUrl: string | null;
+
+  // Payment settlement.
+  /** Where the gateway stand-in posts its payment notifications; null: this server's own notification route. */
+  easebuzzNotifyUrl: string | null;
+  /** How long an access key of the gateway stand-in can be paid, in ms. */
+  easebuzzAccessKeyMs: number;
+  /** Age in ms after which the sweep asks the gateway about a request that is still pending. */
+  paymentGraceMs: number;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -37,6 +45,10 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzSalt: "CURAVELTADEVSALT",
   authThrottle: AUTH_THROTTLE,
   easebuzzApiUrl: null,
+
+  easebuzzNotifyUrl: null,
+  easebuzzAccessKeyMs: 30 * 60_000,
+  paymentGraceMs: 10 * 60_000,
 });
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +84,23 @@ function origins(env: Env): readonly string[] | null {
     .filter((o) => o !== "");
 }
 
+// Payment settlement.
+function notifyUrl(env: Env): string | null {
+  const raw = env["EASEBUZZ_NOTIFY_URL"]?.trim();
+  if (!raw) return null;
+  if (!/^https?:$/.test(new URL(raw).protocol)) throw new Error("EASEBUZZ_NOTIFY_URL must be an http(s) address");
+  return raw;
+}
+
+/** A positive number of minutes (fractions allowed), in ms. */
+function minutes(env: Env, name: string, fallbackMs: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallbackMs;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number of minutes, got "${raw}"`);
+  return Math.round(n * 60_000);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: port(env),
@@ -87,5 +116,9 @@ export function loadConfig(env: Env = process.env): Config {
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
+
+    easebuzzNotifyUrl: notifyUrl(env),
+    easebuzzAccessKeyMs: minutes(env, "EASEBUZZ_ACCESS_KEY_MINUTES", DEFAULT_CONFIG.easebuzzAccessKeyMs),
+    paymentGraceMs: minutes(env, "PAYMENT_GRACE_MINUTES", DEFAULT_CONFIG.paymentGraceMs),
   };
 }

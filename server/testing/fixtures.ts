@@ -12,13 +12,17 @@ export function tempDir(prefix = "curavelta-test-"): { path: string; remove(): v
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
 }
 
-/** A server on a free loopback port with a fresh database, for one test file. */
-export function useServer(options: StartOptions = {}): { readonly server: RunningServer; url(path: string): string } {
+/** A server on a free loopback port with a fresh database, for one test file; options may be worked out at start. */
+export function useServer(options: StartOptions | (() => StartOptions) = {}): {
+  readonly server: RunningServer;
+  url(path: string): string;
+} {
   let running: RunningServer | null = null;
   let dir: ReturnType<typeof tempDir> | null = null;
   beforeAll(async () => {
     dir = tempDir();
-    running = await startServer({ port: 0, dataDir: dir.path, staticDir: null, quiet: true, ...options });
+    const own = typeof options === "function" ? options() : options;
+    running = await startServer({ port: 0, dataDir: dir.path, staticDir: null, quiet: true, ...own });
   });
   afterAll(async () => {
     await running?.close();
