@@ -14,7 +14,7 @@ import { listen, type Reply, useServer } from "./fixtures";
  * (a: ₹300 x 2, b: ₹150.50 x 1, ₹750.50 payable, rank 0) and a second member. The gateway stand-in's
  * notifications go to a sink the test holds, so each test chooses when (and whether) one reaches the backend.
  */
-export function useCheckout(options: StartOptions = {}) {
+export function useCheckout(options: StartOptions | (() => StartOptions) = {}) {
   const notifications: URLSearchParams[] = [];
   let sink: Awaited<ReturnType<typeof listen>> | null = null;
   beforeAll(async () => {
@@ -26,7 +26,10 @@ export function useCheckout(options: StartOptions = {}) {
     sink = await listen(app);
   });
   afterAll(() => sink?.close());
-  const stack = useServer(() => ({ easebuzzNotifyUrl: `${sink!.url}notify`, ...options }));
+  const stack = useServer(() => ({
+    easebuzzNotifyUrl: `${sink!.url}notify`,
+    ...(typeof options === "function" ? options() : options),
+  }));
 
   const ids = { demo: "", other: "", a: "", b: "" };
   const db = () => stack.server.db;
