@@ -3,7 +3,7 @@ import { DEFAULT_CONFIG } from "./config";
 import { amountText, lookupHash, sha512Hex } from "./gateway/easebuzzHash";
 import { MSG_BAD_MODE, MSG_EMPTY_CART, MSG_NO_ADDRESS } from "./orders/placeOrder";
 import { MSG_NOT_PAID, MSG_PAYMENT_OPEN, MSG_WRONG_AMOUNT, PAYMENT_STATUS } from "./orders/settlePayment";
-import { MSG_PRICES_CHANGED } from "./orders/validatedOrder";
+import { MSG_PRICES_CHANGED } from "./orders/checkoutQuotes";
 import { FIRST_NAME, MSG_AMOUNT_CHANGED, MSG_NO_REQUEST, PRODUCT_INFO } from "./routes/order";
 import { useCheckout } from "./testing/checkoutFixtures";
 
@@ -152,6 +152,20 @@ describe("wallet orders", () => {
     expect(one<{ total_paise: number }>("SELECT total_paise FROM orders WHERE uid = ?", demo).total_paise).toBe(
       Math.round(Number(seen.Data) * 100),
     );
+  });
+
+  it("refuses the validation when prices or the cart changed since the order summary the customer saw", async () => {
+    const summary = () => post<{ Total: number }>("Checkout/CheckoutSummary", { uId: demo });
+    expect((await summary()).Data.Total).toBe(750.5);
+    db().prepare("UPDATE products SET mrp = 310 WHERE product_key = ?").run(a);
+    for (const mode of ["Wallet", "Easebuzz"])
+      expect(await validate(demo, mode)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    expect(await insert(demo)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    // The summary seen again shows the new total, and the order goes through at it.
+    expect((await summary()).Data.Total).toBe(770.5);
+    expect(await validate(demo)).toMatchObject({ Success: true, Data: "770.5" });
+    expect((await insert(demo)).Success).toBe(true);
+    expect(wallet(demo, "Shopping")).toBeCloseTo(479.5, 9);
   });
 
   it("refuses an insert or a payment request that no validation came before", async () => {

@@ -1,10 +1,13 @@
--- What each member's last order validation showed: the amount and a fingerprint of the cart and address it was
--- worked out from. An order or payment request is placed only while both still hold.
-CREATE TABLE order_validations (
-  uid           TEXT PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
-  fingerprint   TEXT NOT NULL,
-  amount_paise  INTEGER NOT NULL,
-  validated_at  TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+-- What each member was last shown of an order: the order summary's total with a fingerprint of the cart's lines
+-- and prices, and OrderValidate's amount with a fingerprint that adds the delivery address. An order or payment
+-- request goes ahead only while what was shown still holds.
+CREATE TABLE checkout_quotes (
+  uid                  TEXT PRIMARY KEY REFERENCES users (uid) ON DELETE CASCADE,
+  summary_fingerprint  TEXT,
+  summary_amount_paise INTEGER,
+  order_fingerprint    TEXT,
+  order_amount_paise   INTEGER,
+  updated_at           TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 
 -- The sweep looks for requests still open after the grace period.

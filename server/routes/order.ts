@@ -16,7 +16,7 @@ import {
   WALLET_OF,
 } from "../orders/placeOrder";
 import { MSG_NOT_PAID, PAYMENT_STATUS, type PaymentRow, paymentSettler } from "../orders/settlePayment";
-import { isAsValidated, MSG_PRICES_CHANGED, rememberValidated } from "../orders/validatedOrder";
+import { isAsSummarized, isAsValidated, MSG_PRICES_CHANGED, rememberValidated } from "../orders/checkoutQuotes";
 import { publicBase } from "../publicUrl";
 
 // Order placement and online payment: POST api/Order/OrderValidate, OrderInsert, PaymentRequest,
@@ -106,6 +106,7 @@ export function register(app: Hono, ctx: AppContext): void {
     if (!isMode(PaymentMode)) return c.json(fail(MSG_BAD_MODE));
     const checked = checkOrder(db, uId, AddressId);
     if (typeof checked === "string") return c.json(fail(checked));
+    if (!isAsSummarized(db, uId, checked.summary)) return c.json(fail(MSG_PRICES_CHANGED));
     rememberValidated(db, uId, checked);
     return c.json(ok(rupeeText(checked.summary.totalPaise)));
   });

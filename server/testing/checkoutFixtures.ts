@@ -100,7 +100,7 @@ export function useCheckout(options: StartOptions | (() => StartOptions) = {}) {
     notifications.length = 0;
     db().exec(
       `DELETE FROM payment_requests; DELETE FROM order_lines; DELETE FROM orders; DELETE FROM gateway_transactions;
-       DELETE FROM order_validations`,
+       DELETE FROM checkout_quotes`,
     );
     const { demo, a, b } = ids;
     db().prepare("UPDATE users SET user_rank = 0 WHERE uid = ?").run(demo);
