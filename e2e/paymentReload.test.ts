@@ -79,32 +79,25 @@ async function expectSettled(stack: Stack, page: Page, txnid: string): Promise<n
   return settledAt;
 }
 
-describe("an online payment whose app reloads before it confirms", () => {
-  describe("with the gateway's notification", () => {
-    const stack = useStack({ paymentGraceMs: GRACE_MS });
+describe.each([
+  // The stand-in notifies the backend's own route.
+  { how: "by the gateway's notification, before the grace period is out", backend: {}, withinGrace: true },
+  // Nothing listens on port 9 here: every notification fails, and only the sweep is left.
+  {
+    how: "by the sweep, once the grace period is out",
+    backend: { easebuzzNotifyUrl: "http://127.0.0.1:9/notify" },
+    withinGrace: false,
+  },
+])("an online payment whose app reloads before it confirms", ({ how, backend, withinGrace }) => {
+  const stack = useStack({ paymentGraceMs: GRACE_MS, ...backend });
 
-    it("becomes its order before the grace period is out", async () => {
-      await prepareCheckout(stack);
-      const page = await stack.newPage({ signedIn: true });
-      const { txnid, paidAt, reports } = await payThenReload(stack, page);
-      const settledAt = await expectSettled(stack, page, txnid);
-      expect(reports).toEqual([]);
-      console.log(`notified: order placed ${settledAt - paidAt} ms after Pay (grace ${GRACE_MS} ms)`);
-      expect(settledAt - paidAt).toBeLessThan(GRACE_MS);
-    });
-  });
-
-  describe("with the notification lost", () => {
-    // Nothing listens on port 9 here: every notification fails, and only the sweep is left.
-    const stack = useStack({ paymentGraceMs: GRACE_MS, easebuzzNotifyUrl: "http://127.0.0.1:9/notify" });
-
-    it("becomes its order by the sweep, once the grace period is out", async () => {
-      await prepareCheckout(stack);
-      const page = await stack.newPage({ signedIn: true });
-      const { txnid, paidAt, reports } = await payThenReload(stack, page);
-      const settledAt = await expectSettled(stack, page, txnid);
-      expect(reports).toEqual([]);
-      console.log(`swept: order placed ${settledAt - paidAt} ms after Pay (grace ${GRACE_MS} ms)`);
-    });
+  it(`becomes its order ${how}`, async () => {
+    await prepareCheckout(stack);
+    const page = await stack.newPage({ signedIn: true });
+    const { txnid, paidAt, reports } = await payThenReload(stack, page);
+    const settledAt = await expectSettled(stack, page, txnid);
+    expect(reports).toEqual([]);
+    console.log(`${how}: order placed ${settledAt - paidAt} ms after Pay (grace ${GRACE_MS} ms from the request)`);
+    if (withinGrace) expect(settledAt - paidAt).toBeLessThan(GRACE_MS);
   });
 });

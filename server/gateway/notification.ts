@@ -1,20 +1,14 @@
 import type { Config } from "../config";
 import { sameSecret } from "../secrets";
-import { sha512Hex } from "./easebuzzHash";
+import { type PaymentHashFields, sha512Hex } from "./easebuzzHash";
 
 /** The backend's route for the gateway's server-to-server payment notifications (form-encoded, as the vendor posts). */
 export const NOTIFY_PATH = "/payments/easebuzz/notify";
 
 const UDFS = ["udf1", "udf2", "udf3", "udf4", "udf5", "udf6", "udf7", "udf8", "udf9", "udf10"] as const;
 
-/** What a notification carries about one transaction. */
-export interface NotificationFields {
-  key: string;
-  txnid: string;
-  amount: string;
-  productinfo: string;
-  firstname: string;
-  email: string;
+/** What a notification carries about one transaction: the fields of its payment hash, and its outcome. */
+export interface NotificationFields extends PaymentHashFields {
   phone: string;
   status: string;
   easepayid: string;
