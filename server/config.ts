@@ -88,7 +88,8 @@ function origins(env: Env): readonly string[] | null {
 function notifyUrl(env: Env): string | null {
   const raw = env["EASEBUZZ_NOTIFY_URL"]?.trim();
   if (!raw) return null;
-  if (!/^https?:$/.test(new URL(raw).protocol)) throw new Error("EASEBUZZ_NOTIFY_URL must be an http(s) address");
+  if (!URL.canParse(raw) || !/^https?:$/.test(new URL(raw).protocol))
+    throw new Error(`EASEBUZZ_NOTIFY_URL must be an http(s) address, got "${raw}"`);
   return raw;
 }
 

@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_CONFIG } from "./config";
+import { DEFAULT_CONFIG, loadConfig } from "./config";
 import { sha512Hex } from "./gateway/easebuzzHash";
 import { notificationBody } from "./gateway/notification";
 import { MSG_NOT_PAID, MSG_PAYMENT_OPEN, PAYMENT_STATUS } from "./orders/settlePayment";
@@ -193,6 +193,18 @@ describe("access keys that expire, and the sweep", () => {
     });
   });
 
+  it("catches up at start-up with a payment made while the backend was down", async () => {
+    const { txnid, accessKey } = await co.openPayment();
+    // Paid at the gateway; neither the notification nor the app's confirm ever reached the backend.
+    await co.press(accessKey, "pay");
+    await co.stack.restart(() => sleep(GRACE_MS + 50));
+    // No timer pass is due yet (the first comes a second after start): the start-up pass settles it.
+    await expect
+      .poll(async () => (await co.requestRow(txnid)).Status, { timeout: 900, interval: 20 })
+      .toBe(PAYMENT_STATUS.paid);
+    expect([co.orders(demo), co.cartPieces(demo)]).toEqual([1, 0]);
+  });
+
   it("leaves a request the gateway never saw open until its access key has expired, then fails it", async () => {
     await co.validate(demo, "Easebuzz");
     const { Data: txnid } = await co.request(demo, 750.5);
@@ -249,5 +261,36 @@ describe("settlements in flight at once", () => {
     expect(notified.status).toBe(200);
     expect([confirmed.Data, failed.Data]).toEqual([invoiceOf(co, demo), invoiceOf(co, demo)]);
     expect([co.orders(demo), co.cartPieces(demo), co.wallet(demo, "Shopping")]).toEqual([1, 0, 1250]);
+  });
+});
+
+describe("settlement settings", () => {
+  it("default to the own notification route, 10 minutes of grace and 30-minute access keys", () => {
+    expect(loadConfig({})).toMatchObject({
+      easebuzzNotifyUrl: null,
+      paymentGraceMs: 600_000,
+      easebuzzAccessKeyMs: 1_800_000,
+    });
+    expect(
+      loadConfig({
+        EASEBUZZ_NOTIFY_URL: "https://shop.example/payments/easebuzz/notify",
+        PAYMENT_GRACE_MINUTES: "0.5",
+        EASEBUZZ_ACCESS_KEY_MINUTES: "15",
+      }),
+    ).toMatchObject({
+      easebuzzNotifyUrl: "https://shop.example/payments/easebuzz/notify",
+      paymentGraceMs: 30_000,
+      easebuzzAccessKeyMs: 900_000,
+    });
+  });
+
+  it.each([
+    ["PAYMENT_GRACE_MINUTES", "0"],
+    ["PAYMENT_GRACE_MINUTES", "ten"],
+    ["EASEBUZZ_ACCESS_KEY_MINUTES", "-5"],
+    ["EASEBUZZ_NOTIFY_URL", "ftp://shop.example/notify"],
+    ["EASEBUZZ_NOTIFY_URL", "not a url"],
+  ])("refuse %s=%s, naming the setting", (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
 });

@@ -16,13 +16,18 @@ export function tempDir(prefix = "curavelta-test-"): { path: string; remove(): v
 export function useServer(options: StartOptions | (() => StartOptions) = {}): {
   readonly server: RunningServer;
   url(path: string): string;
+  /** Stops the server, waits while it is down, and starts it again on the same database (and a new port). */
+  restart(downFor?: (url: string) => Promise<unknown>): Promise<void>;
 } {
   let running: RunningServer | null = null;
   let dir: ReturnType<typeof tempDir> | null = null;
+  const start = async () => {
+    const own = typeof options === "function" ? options() : options;
+    running = await startServer({ port: 0, dataDir: dir!.path, staticDir: null, quiet: true, ...own });
+  };
   beforeAll(async () => {
     dir = tempDir();
-    const own = typeof options === "function" ? options() : options;
-    running = await startServer({ port: 0, dataDir: dir.path, staticDir: null, quiet: true, ...own });
+    await start();
   });
   afterAll(async () => {
     await running?.close();
@@ -34,6 +39,13 @@ export function useServer(options: StartOptions | (() => StartOptions) = {}): {
       return running;
     },
     url: (path: string) => new URL(path, handle.server.url).href,
+    async restart(downFor?: (url: string) => Promise<unknown>) {
+      const { url } = handle.server;
+      await handle.server.close();
+      running = null;
+      await downFor?.(url);
+      await start();
+    },
   };
   return handle;
 }
