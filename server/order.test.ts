@@ -257,9 +257,11 @@ describe("online payments", () => {
       total_paise: 75_050,
     });
     expect(await (await fetch(confirms[0]!.Data)).text()).toContain("₹750.50");
-    // A late failure report for a paid request changes nothing.
+    // A late failure report, or the gateway's notification arriving after the confirm, changes nothing.
     expect((await post("Order/PaymentFailed", { uId: demo, Id })).Success).toBe(true);
-    expect((await requestRow(txnid)).Status).toBe(PAYMENT_STATUS.paid);
+    expect(co.notifications).toHaveLength(1);
+    expect((await co.notify(co.notifications[0]!)).status).toBe(200);
+    expect([orders(demo), (await requestRow(txnid)).Status]).toEqual([1, PAYMENT_STATUS.paid]);
   });
 
   it("leaves a request open while the gateway has no final outcome, and places the order once it is paid", async () => {
