@@ -2,9 +2,9 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../app/navigatorKey";
 import { Status } from "../../core/Status";
-import { installHttpOverrides, MyHttpOverrides } from "../../network/MyHttpOverrides";
 import type { ProductRepository } from "../../repository/ProductRepository";
 import { loopback } from "../../testing/loopback";
+import { routeAppTo } from "../../testing/routeAppTo";
 import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { CategorySubModel, ProductModel } from "../home/models";
@@ -23,6 +23,7 @@ const category = (catId: number | null, catName: string) => Object.assign(new Ca
 
 describe("search requests as the server receives them", () => {
   let server: Awaited<ReturnType<typeof loopback>>;
+  let route: ReturnType<typeof routeAppTo>;
   const bodies = () => server.received.map((r) => JSON.parse(r.body.toString("utf8")) as Record<string, unknown>);
 
   beforeAll(async () => {
@@ -31,16 +32,10 @@ describe("search requests as the server receives them", () => {
       res.end(JSON.stringify({ Success: true, Message: "ok", Data: [] }));
     });
     // Every request of the app goes to the loopback server, whatever the base URL says.
-    installHttpOverrides(
-      new (class extends MyHttpOverrides {
-        override createHttpClient() {
-          return { fetch: (input: URL, init: RequestInit) => fetch(new URL(input.pathname, server.url), init) };
-        }
-      })(),
-    );
+    route = routeAppTo(server.url);
   });
   afterAll(async () => {
-    installHttpOverrides(new MyHttpOverrides());
+    route.restore();
     await server.close();
   });
   beforeEach(() => {
