@@ -3,6 +3,7 @@ import { promisify } from "node:util";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
+import { shoot } from "./shots";
 
 const stack = useStack();
 const run = promisify(execFile);
@@ -147,6 +148,32 @@ describe("help and support", () => {
     await toast(page, "Ticket is closed").waitFor();
     await expect.poll(() => bubble(page, "One more thing").count()).toBe(0);
     expect(stack.consoleErrors(page)).toEqual([]);
+  });
+
+  it("a chat keeps every script, emoji and sign as typed after reopening", async () => {
+    const text = "Café ₹500 — 25°C नमस्ते 👩‍⚕️";
+    const uId = await stack.demoUid();
+    await stack.api("api/Support/CreateTicket", { uId, Title: "Spelling test", Message: "Names", Url: "" });
+    const page = await stack.newPage({ signedIn: true });
+    await openSupport(page);
+    await openChat(page, "Spelling test");
+    await page.getByPlaceholder("Type message...").fill(text);
+    await page.getByRole("button", { name: "Send" }).click();
+    await bubble(page, text).waitFor();
+    await back(page);
+    await openChat(page, "Spelling test");
+    // Read back from the server, not the bubble added on sending.
+    await expect.poll(async () => (await bubbles(page).last().textContent()) ?? "").toContain(text);
+    await shoot(page, "chat-utf8");
+    const { Data: tickets } = await stack.api<{ Data: Ticket[] }>("api/Support/GetTicket", {
+      Id: null,
+      uId,
+      Pageindex: 0,
+      Pagesize: 25,
+    });
+    const TicketId = tickets.find((t) => t.Title === "Spelling test")!.TicketId;
+    const { Data } = await stack.api<{ Data: Array<{ Message: string }> }>("api/Support/GetReply", { TicketId, uId });
+    expect(Data.map((m) => m.Message)).toEqual(["Names", text]);
   });
 
   it("shows a seeded chat's three days with the latest at the bottom", async () => {
