@@ -1,10 +1,28 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cards, openSearch, search, shownCards, visible } from "./catalogueView";
 import { useStack } from "./harness";
+import { shoot } from "./shots";
 
 const stack = useStack();
 
 const open = () => stack.newPage({ signedIn: true });
+
+/** The scroll position of the box that scrolls the results. */
+const scroller = (page: Page, move: boolean) =>
+  page
+    .locator("[data-testid=search-results]")
+    .first()
+    .evaluate((el, toEnd) => {
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) {
+          if (toEnd) p.scrollTop = p.scrollHeight;
+          return p.scrollTop;
+        }
+      return -1;
+    }, move);
+const scrollTop = (page: Page) => scroller(page, false);
+const toEnd = (page: Page) => scroller(page, true);
 
 describe("search", () => {
   it("search: typing narrows the grid, a sort orders it, the end of the list brings the next page", async () => {
@@ -44,7 +62,40 @@ describe("search", () => {
     });
     const next = await search(stack, { SortBy: 2, PageIndex: 1 });
     await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(next.map((p) => p.ProductName));
+    // The new page is shown from its first cards.
+    await expect.poll(() => scrollTop(page)).toBe(0);
     expect(stack.consoleErrors(page)).toEqual([]);
+  });
+
+  it("a short result list stays on screen at its end, its indicator goes, and the empty page is asked once", async () => {
+    const page = await open();
+    const asked: number[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("api/Product/JsonProductSearch") && r.postDataJSON()?.SearchKey === "vitamin")
+        asked.push(Number(r.postDataJSON().PageIndex));
+    });
+    const field = await openSearch(page);
+    await field.fill("vitamin");
+    const hits = (await search(stack, { SearchKey: "vitamin" })).map((p) => p.ProductName);
+    expect(hits.length).toBeGreaterThanOrEqual(5);
+    expect(hits.length).toBeLessThan(25);
+    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(hits);
+    for (let i = 0; i < 3; i++) {
+      await toEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => page.getByRole("progressbar", { name: "Loading" }).count()).toBe(0);
+    expect((await shownCards(page)).map((c) => c.name)).toEqual(hits);
+    expect(await page.getByText("No Item found").count()).toBe(0);
+    await shoot(page, "search-vitamin-end");
+    expect(asked).toEqual([0, 1]);
+
+    // Another text pages again.
+    await field.fill("");
+    await expect.poll(() => cards(page).count()).toBe(25);
+    await visible(page.getByRole("progressbar", { name: "Loading" }))
+      .last()
+      .waitFor();
   });
 
   it("a late reply to an older text never replaces the results for the text in the field", async () => {
