@@ -67,28 +67,34 @@ describe("search", () => {
     expect(stack.consoleErrors(page)).toEqual([]);
   });
 
-  it("a short result list stays on screen at its end, its indicator goes, and the empty page is asked once", async () => {
+  // The seed's "vitamin" fills a page and one card more; "gel" fits on one page with room to scroll.
+  it.each([
+    ["vitamin", [0, 1, 2]],
+    ["gel", [0, 1]],
+  ])("%s: the list pages to its end and stays there, its indicator gone, asking no page twice", async (text, pages) => {
     const page = await open();
     const asked: number[] = [];
     page.on("request", (r) => {
-      if (r.url().endsWith("api/Product/JsonProductSearch") && r.postDataJSON()?.SearchKey === "vitamin")
+      if (r.url().endsWith("api/Product/JsonProductSearch") && r.postDataJSON()?.SearchKey === text)
         asked.push(Number(r.postDataJSON().PageIndex));
     });
     const field = await openSearch(page);
-    await field.fill("vitamin");
-    const hits = (await search(stack, { SearchKey: "vitamin" })).map((p) => p.ProductName);
-    expect(hits.length).toBeGreaterThanOrEqual(5);
-    expect(hits.length).toBeLessThan(25);
-    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(hits);
+    await field.fill(text);
+    const first = (await search(stack, { SearchKey: text })).map((p) => p.ProductName);
+    const second = (await search(stack, { SearchKey: text, PageIndex: 1 })).map((p) => p.ProductName);
+    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(first);
+    // The last page with cards: the second when there is one, else the first, kept on screen.
+    const last = second.length > 0 ? second : first;
     for (let i = 0; i < 3; i++) {
       await toEnd(page);
       await page.waitForTimeout(300);
     }
+    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(last);
+    if (second.length > 0) expect(await scrollTop(page)).toBe(0);
     await expect.poll(() => page.getByRole("progressbar", { name: "Loading" }).count()).toBe(0);
-    expect((await shownCards(page)).map((c) => c.name)).toEqual(hits);
     expect(await page.getByText("No Item found").count()).toBe(0);
-    await shoot(page, "search-vitamin-end");
-    expect(asked).toEqual([0, 1]);
+    await shoot(page, `search-${text}-end`);
+    expect(asked).toEqual(pages);
 
     // Another text pages again.
     await field.fill("");
