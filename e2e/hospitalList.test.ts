@@ -19,10 +19,14 @@ describe("the hospital directory", () => {
     // Every page, the empty one after them, and a few more arrivals at the end.
     for (let i = 0; i < pages + 4; i++) {
       await page.locator(".hospital-cell").first().waitFor();
+      // A little way back up first, so each time is a new arrival at the end.
       await page.evaluate(() => {
         for (const el of document.querySelectorAll<HTMLElement>("*"))
-          if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+          if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight) {
+            el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+            el.dispatchEvent(new Event("scroll"));
             el.scrollTop = el.scrollHeight;
+          }
       });
       await page.waitForTimeout(300);
     }
