@@ -4,6 +4,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { replyHeaders } from "./replyHeaders";
 import { BodyTooLarge, jsonBodyLimit } from "./requestBody";
 import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
@@ -67,6 +68,7 @@ function answerOtherMethods(app: Hono): void {
 
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
+  app.use("*", replyHeaders);
   app.use("*", cors(ctx.config));
   app.use("/api/*", jsonBodyLimit);
 
