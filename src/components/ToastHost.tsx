@@ -1,24 +1,29 @@
 import "./kit.css";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { Constants } from "../utils/Constants";
 import { useNotifier } from "../app/useViewModel";
 import { CompDialog } from "./CompDialog";
-import { toastClearance } from "./toastClearance";
+import { recentPress, toastClearance, watchPresses } from "./toastClearance";
 import { TOAST_MS } from "./ToastList";
 
-/** Keeps the toasts clear of the screen's bottom bars while any shows: bars come, go and change height meanwhile. */
-function useClearance(showing: boolean): number | null {
+/**
+ * Keeps the toasts clear of the screen's bottom bars while any shows (bars come, go and change height meanwhile),
+ * and of the control whose press brought the latest one.
+ */
+function useClearance(latest: number | null): number | null {
   const [clearance, setClearance] = useState<number | null>(null);
+  useEffect(() => watchPresses(document), []);
   useLayoutEffect(() => {
-    if (!showing || typeof requestAnimationFrame === "undefined") return;
+    if (latest === null || typeof requestAnimationFrame === "undefined") return;
+    const pressed = recentPress();
     let frame = 0;
     const follow = () => {
-      setClearance(toastClearance(document, window.innerHeight));
+      setClearance(toastClearance(document, window.innerHeight, pressed));
       frame = requestAnimationFrame(follow);
     };
     follow();
     return () => cancelAnimationFrame(frame);
-  }, [showing]);
+  }, [latest]);
   return clearance;
 }
 
@@ -26,7 +31,7 @@ function useClearance(showing: boolean): number | null {
 export function ToastHost() {
   const toasts = CompDialog.toasts;
   useNotifier(toasts);
-  const clearance = useClearance(toasts.showing.length > 0);
+  const clearance = useClearance(toasts.showing.at(-1)?.id ?? null);
   return (
     <div
       className="toast-host"

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { toastClearance } from "./toastClearance";
+import { recentPress, toastClearance, watchPresses } from "./toastClearance";
 
 const H = 915;
 
@@ -24,15 +24,20 @@ function stack(...routes: HTMLElement[]): void {
   document.body.replaceChildren(nav);
 }
 
-/** A focused button at `top` in `route`. */
-function focusAt(route: HTMLElement, top: number): void {
+/** A button at `top` in `route`. */
+function buttonAt(route: HTMLElement, top: number): HTMLButtonElement {
   const button = document.createElement("button");
   button.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 300, height: 48 });
   route.append(button);
-  button.focus();
+  return button;
 }
 
-afterEach(() => document.body.replaceChildren());
+let pressed: Element | null = null;
+
+afterEach(() => {
+  document.body.replaceChildren();
+  pressed = null;
+});
 
 describe("where toasts sit", () => {
   it.each<[string, () => void, number | null]>([
@@ -41,26 +46,50 @@ describe("where toasts sit", () => {
     ["above the higher of two bars (a tab's bar over the tab bar)", () => stack(page([780, 855])), 147],
     ["a page on its way out does not count", () => stack(page([855]), page([500], "exiting")), 72],
     [
-      "above a pressed button in the lower half",
+      "above the pressed button in the lower half (a form's last button), focused or not",
       () => {
         const form = page([]);
         stack(form);
-        focusAt(form, 830);
+        pressed = buttonAt(form, 830);
       },
       97,
+    ],
+    [
+      "above a focused field in the lower half",
+      () => {
+        const form = page([]);
+        stack(form);
+        buttonAt(form, 700).focus();
+      },
+      227,
     ],
     [
       "a focused field in the upper half leaves them down",
       () => {
         const form = page([]);
         stack(form);
-        focusAt(form, 200);
+        buttonAt(form, 200).focus();
       },
       null,
     ],
     ["never above two thirds of the screen", () => stack(page([100])), 610],
   ])("%s", (_name, build, expected) => {
     build();
-    expect(toastClearance(document, H)).toBe(expected);
+    expect(toastClearance(document, H, pressed)).toBe(expected);
+  });
+
+  it("the press a toast answers is the control pressed in the last 10 seconds, while still on the page", () => {
+    const stop = watchPresses(document);
+    const form = page([]);
+    stack(form);
+    const target = buttonAt(form, 830);
+    const label = document.createElement("span");
+    target.append(label);
+    label.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    stop();
+    expect(recentPress()).toBe(target);
+    expect(recentPress(Date.now() + 10_000)).toBeNull();
+    target.remove();
+    expect(recentPress()).toBeNull();
   });
 });
