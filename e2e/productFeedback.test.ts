@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { field, pick, requestsTo } from "./accountForms";
+import { expectNoSeriousViolations } from "./axe";
 import { cards, heading, openSearch, visible } from "./catalogueView";
 import { useStack } from "./harness";
 
@@ -97,6 +98,7 @@ describe("product details: stock and feedback", () => {
     await page.waitForTimeout(300);
     expect(adds).toEqual([]);
     expect(await cartIcon(page).getAttribute("aria-label")).toBe("Cart");
+    await expectNoSeriousViolations(page, "details out of stock");
   });
 
   it("the stepper stopped at the stock says how many are left", async () => {
