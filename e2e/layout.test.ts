@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ADDRESS } from "./demoAddress";
+import { placeWalletOrder } from "./demoAddress";
 import { useStack } from "./harness";
 import { layoutFaults } from "./layoutChecks";
 
@@ -124,24 +124,7 @@ describe("screens at 412 × 915: nothing wider than the phone, no text over anot
   it("the invoice of an order whose address holds a 100-character word", async () => {
     const uId = await stack.demoUid();
     const word = "Gulmohar".repeat(13).slice(0, 100);
-    await stack.api("api/User/AddressInsertUpdate", {
-      uId,
-      ...DEMO_ADDRESS,
-      Flat: word,
-      AddressDefault: "default",
-      AddressId: "Address1",
-    });
-    const products = (await stack.api<{ Data: Array<{ ProductKey: string }> }>("api/Product/JsonProduct")).Data;
-    await stack.api("api/Cart/AddToCart", { uId, ProductKey: products[0]?.ProductKey, Qty: 1 });
-    const placed = await stack.api<{ Success: boolean }>("api/Order/OrderInsert", {
-      uId,
-      AddressId: "Address1",
-      PaymentMode: "Wallet",
-      PaymentStatus: 1,
-      OrderId: "",
-      TranHash: "",
-    });
-    expect(placed.Success).toBe(true);
+    await placeWalletOrder(stack, { Flat: word });
     const orders = await stack.api<{ Data: Array<{ InvoiceUrl: string }> }>("api/Order/OrderGet", {
       uId,
       PageIndex: 0,

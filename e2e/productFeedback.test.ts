@@ -1,9 +1,11 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { field, pick, requestsTo } from "./accountForms";
+import { requestsTo } from "./accountForms";
 import { expectNoSeriousViolations } from "./axe";
 import { cards, heading, openSearch, visible } from "./catalogueView";
+import { fillAddressForm } from "./demoAddress";
 import { useStack } from "./harness";
+import { postedNotices, recordNotices } from "./notices";
 
 const stack = useStack();
 
@@ -39,18 +41,7 @@ async function productWith(test: (stock: number | null) => boolean): Promise<Sto
 async function openDetails(product: Stocked): Promise<Page> {
   const page = await stack.newPage({
     signedIn: true,
-    beforeOpen: (p) =>
-      p.addInitScript(() => {
-        const notices: string[] = ((window as { __notices?: string[] }).__notices = []);
-        class RecordingNotification {
-          static permission = "granted";
-          static requestPermission = async () => "granted";
-          constructor(_title: string, options?: { body?: string }) {
-            notices.push(options?.body ?? "");
-          }
-        }
-        Object.defineProperty(window, "Notification", { value: RecordingNotification, configurable: true });
-      }),
+    beforeOpen: (p) => p.addInitScript(recordNotices),
   });
   const search = await openSearch(page);
   await search.fill(product.ProductName);
@@ -60,8 +51,6 @@ async function openDetails(product: Stocked): Promise<Page> {
   await addToCart(page).waitFor();
   return page;
 }
-
-const notices = (page: Page) => page.evaluate(() => (window as { __notices?: string[] }).__notices ?? []);
 
 async function box(l: Locator) {
   const b = await l.boundingBox();
@@ -122,7 +111,7 @@ describe("product details: stock and feedback", () => {
     await expect.poll(() => cartIcon(page).getAttribute("aria-label")).toBe("Cart, 1 items");
     await page.getByLabel("Quantity 1").waitFor();
     await page.locator(".details-price").getByText(`₹${product.SalePrice}`, { exact: true }).waitFor();
-    await expect.poll(() => notices(page)).toEqual([`${product.ProductName} added to cart`]);
+    await expect.poll(() => postedNotices(page)).toEqual([`${product.ProductName} added to cart`]);
 
     // A second piece is more than such a line holds: the refusal is toasted, whole, above the bottom bar.
     await addToCart(page).click();
@@ -132,7 +121,7 @@ describe("product details: stock and feedback", () => {
       page.locator(".details-bottom"),
       "toast-details",
     );
-    expect(await notices(page)).toHaveLength(1);
+    expect(await postedNotices(page)).toHaveLength(1);
   });
 });
 
@@ -159,15 +148,7 @@ describe("toasts clear of what the customer presses", () => {
     await page.locator(".drawer-panel").getByRole("button", { name: "Add Address" }).click();
     await button(page, "Add address").click();
     await heading(page, "Add New Address").waitFor();
-    await field(page, "Enter full name here").fill("Asha Menon");
-    await field(page, "Enter mobile number here").fill("9876501234");
-    await field(page, "Enter Flat, House no. here").fill("12B, Lake View");
-    await field(page, "Enter area here").fill("Panampilly Nagar");
-    await field(page, "Enter landmark here").fill("Near the park");
-    await field(page, "Enter pincode here").fill("682036");
-    await pick(page, "Select Country", "Country", "India", "ind");
-    await pick(page, "Select State", "State", "Kerala", "kera");
-    await pick(page, "Select City", "City", "Cochin", "coch");
+    await fillAddressForm(page);
     // The connection drops as the address is sent.
     await page.route("**/api/User/AddressInsertUpdate", (route) => route.abort("internetdisconnected"));
     const submit = button(page, "Add Address");

@@ -34,6 +34,15 @@ function buttonAt(route: HTMLElement, top: number): HTMLButtonElement {
 
 let pressed: Element | null = null;
 
+/** A page with no bar and one control at `top`, pressed or focused. */
+function lone(top: number, how: "pressed" | "focused"): void {
+  const form = page([]);
+  stack(form);
+  const button = buttonAt(form, top);
+  if (how === "pressed") pressed = button;
+  else button.focus();
+}
+
 afterEach(() => {
   document.body.replaceChildren();
   pressed = null;
@@ -47,31 +56,11 @@ describe("where toasts sit", () => {
     ["a page on its way out does not count", () => stack(page([855]), page([500], "exiting")), 72],
     [
       "above the pressed button in the lower half (a form's last button), focused or not",
-      () => {
-        const form = page([]);
-        stack(form);
-        pressed = buttonAt(form, 830);
-      },
+      () => lone(830, "pressed"),
       97,
     ],
-    [
-      "above a focused field in the lower half",
-      () => {
-        const form = page([]);
-        stack(form);
-        buttonAt(form, 700).focus();
-      },
-      227,
-    ],
-    [
-      "a focused field in the upper half leaves them down",
-      () => {
-        const form = page([]);
-        stack(form);
-        buttonAt(form, 200).focus();
-      },
-      null,
-    ],
+    ["above a focused field in the lower half", () => lone(700, "focused"), 227],
+    ["a focused field in the upper half leaves them down", () => lone(200, "focused"), null],
     ["never above two thirds of the screen", () => stack(page([100])), 610],
   ])("%s", (_name, build, expected) => {
     build();

@@ -100,7 +100,13 @@ describe("the enquiry form", () => {
     const type = (hint: string, text: string) =>
       act(() => void fireEvent.change(screen.getByRole("textbox", { name: hint }), { target: { value: text } }));
     const submit = () => act(() => screen.getByRole("button", { name: "Submit" }).click());
-    return { send, type, submit };
+    const fillValid = async () => {
+      await type("Enter name", "Asha");
+      await type("Enter mobile number here", "9876543210");
+      await type("Enter mail id here", "a@b.in");
+      await type("Enter your message.", "Knee check-up");
+    };
+    return { send, type, submit, fillValid };
   }
 
   it.each<[string, Record<string, string>, string]>([
@@ -127,10 +133,7 @@ describe("the enquiry form", () => {
     const today = new Date();
     vm.setAppointmentDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 23, 59));
     const f = mount();
-    await f.type("Enter name", "Asha");
-    await f.type("Enter mobile number here", "9876543210");
-    await f.type("Enter mail id here", "a@b.in");
-    await f.type("Enter your message.", "Knee check-up");
+    await f.fillValid();
     await f.submit();
     expect(screen.getByRole("alert").textContent).toBe("Please select a future date");
     expect(f.send).not.toHaveBeenCalled();
@@ -145,10 +148,7 @@ describe("the enquiry form", () => {
 
   it("a valid form is sent once; a second tap while it runs does nothing", async () => {
     const f = mount();
-    await f.type("Enter name", "Asha");
-    await f.type("Enter mobile number here", "9876543210");
-    await f.type("Enter mail id here", "a@b.in");
-    await f.type("Enter your message.", "Knee check-up");
+    await f.fillValid();
     await f.submit();
     await f.submit();
     expect(f.send).toHaveBeenCalledTimes(1);
