@@ -54,6 +54,8 @@ export async function placeWalletOrder(stack: Stack, changes: AddressChanges = {
   const cheapest = [...products].sort((x, y) => x.MRPPrice - y.MRPPrice)[0];
   await stack.api("api/Cart/AddToCart", { uId, ProductKey: cheapest?.ProductKey, Qty: 1 });
   await saveDemoAddress(stack, uId, changes);
+  // As the app does: the summary it validates is the one it places.
+  await stack.api("api/Order/OrderValidate", { uId, AddressId: "Address1", PaymentMode: "Wallet", PayStatus: 1 });
   const placed = await stack.api<{ Success: boolean; Message: string }>("api/Order/OrderInsert", {
     uId,
     AddressId: "Address1",

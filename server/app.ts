@@ -16,6 +16,7 @@ import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as order } from "./routes/order";
 import { register as orderHistory } from "./routes/orderHistory";
+import { register as paymentNotify } from "./routes/paymentNotify";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
@@ -42,6 +43,7 @@ const ROUTES: readonly RegisterRoutes[] = [
   checkout,
   order,
   orderHistory,
+  paymentNotify,
   gatewayStandin,
   invoice,
 ];
