@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { compressDir } from "./scripts/compress.mjs";
 import { ensurePlaces } from "./scripts/places.mjs";
+import { webApp } from "./scripts/webApp.ts";
 
 /** The place lists are generated, not committed (about 8.5 MB); written before the first build or dev start. */
 const places: Plugin = {
@@ -54,9 +55,9 @@ function compressed(): Plugin {
 
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), places, cspOrigins, compressed()],
+  plugins: [react(), places, cspOrigins, ...webApp(mode), compressed()],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.
@@ -78,4 +79,4 @@ export default defineConfig({
       "/invoice": backend,
     },
   },
-});
+}));

@@ -39,6 +39,9 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   (window as { __curaveltaStarted?: boolean }).__curaveltaStarted = true;
+  // 7. The web build's offline copy (scripts/webApp.ts); the Android build has its files on the device.
+  if (import.meta.env.PROD && import.meta.env.MODE !== "android" && "serviceWorker" in navigator)
+    navigator.serviceWorker.register("./sw.js").catch(() => undefined);
 }
 
 void main();
