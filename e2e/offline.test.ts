@@ -61,6 +61,38 @@ describe("the web app offline", () => {
     expect(failed).toEqual([]);
   });
 
+  it("keeps place lists and catalogue pictures as they are used, apart from the precache, and shows them offline", async () => {
+    const page = await visitedOnce();
+    const used = () =>
+      page.evaluate(async () => {
+        const picture = [...document.images].map((i) => i.src).find((src) => src.includes("/media/")) ?? "";
+        // A new address, so the request reaches the worker rather than the page's own memory of the picture.
+        const shown = await new Promise<boolean>((done) => {
+          const img = new Image();
+          img.onload = () => done(true);
+          img.onerror = () => done(false);
+          img.src = `${picture}${picture.includes("?") ? "&" : "?"}again`;
+        });
+        const places = await fetch("assets/places/countries.json").then(
+          (r) => r.ok,
+          () => false,
+        );
+        const held: Record<string, string[]> = {};
+        for (const name of await caches.keys())
+          held[name.startsWith("workbox-precache") ? "precache" : name] = (await (await caches.open(name)).keys()).map(
+            (r) => new URL(r.url).pathname,
+          );
+        return { picture: new URL(picture).pathname, shown, places, held };
+      });
+    const online = await used();
+    expect(online).toMatchObject({ shown: true, places: true });
+    expect(online.held.pictures).toContain(online.picture);
+    expect(online.held.places).toEqual([expect.stringMatching(/\/assets\/places\/countries\.json$/)]);
+    expect(online.held.precache?.filter((p) => /\/(media|assets\/places)\//.test(p))).toEqual([]);
+    await page.context().setOffline(true);
+    expect(await used()).toMatchObject({ shown: true, places: true });
+  });
+
   it("an API reply is never answered from the cache", async () => {
     const page = await visitedOnce();
     await visible(page.getByRole("button", { name: "Search product here" })).click();
@@ -96,5 +128,38 @@ describe("the web app offline", () => {
     await page.reload();
     await noInternet(page).waitFor();
     expect(await visible(page.locator("article")).count()).toBe(0);
+  });
+
+  it("installs as an app: the browser finds its manifest complete and reports no installability error", async () => {
+    const page = await visitedOnce();
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    // A test browser's context is a private window, where nothing installs; that aside, nothing is missing.
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito")).toEqual([]);
+    const manifest = await (await page.request.get("manifest.webmanifest")).json();
+    expect(manifest).toMatchObject({
+      name: "Curavelta",
+      short_name: "Curavelta",
+      theme_color: "#199A8E",
+      background_color: "#FFFFFF",
+      display: "standalone",
+      orientation: "portrait",
+      start_url: "./",
+      scope: "./",
+    });
+    // Each icon is a PNG of the size it claims, "any" and "maskable" alike.
+    const icons = manifest.icons as Array<{ src: string; sizes: string; purpose: string }>;
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      "192x192 any",
+      "192x192 maskable",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
+    for (const icon of icons) {
+      const png = await (await page.request.get(icon.src)).body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
   });
 });

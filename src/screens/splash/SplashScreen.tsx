@@ -2,7 +2,7 @@ import "./SplashScreen.css";
 import { useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { CommonScreen, getConnectivity } from "../../components/CommonScreen";
-import { CompFunctions } from "../../utils/CompFunctions";
+import { connectivity } from "../../platform/connectivity";
 import { type Destination, SplashServices } from "./SplashServices";
 
 export const FADE_MS = 800;
@@ -27,7 +27,7 @@ export function SplashScreen() {
     let alive = true;
     const fade = setTimeout(async () => {
       // A start without a connection shows the no-internet screen; the splash goes on once it has gone.
-      if (!(await CompFunctions.getConnectivityStatus())) {
+      if ((await connectivity.current()) === "none") {
         if (alive) void getConnectivity(() => undefined);
         return;
       }
