@@ -71,10 +71,21 @@ describe("a new deployment", () => {
     expect(loaded.filter((p) => !own.has(p.split("/").pop() ?? ""))).toEqual([]);
     expect(await page.getByText(/This screen could not be loaded/).count()).toBe(0);
 
-    // The next start: the app closed, then opened again.
+    // The next start: the app closed, then opened again. The browser lets the waiting worker take over once
+    // the last window has gone; a start in that very instant could still get the old one, so the test
+    // watches the worker's versions (from a blank page, which no worker serves) and opens the app after.
     const context = page.context();
-    await page.close();
     const next = await context.newPage();
+    const workers = await context.newCDPSession(next);
+    const versions = new Map<string, string>();
+    workers.on("ServiceWorker.workerVersionUpdated", ({ versions: updated }) => {
+      for (const v of updated as Array<{ versionId: string; status: string }>) versions.set(v.versionId, v.status);
+    });
+    await workers.send("ServiceWorker.enable");
+    await expect.poll(() => [...versions.values()].sort()).toEqual(["activated", "installed"]);
+    const waiting = [...versions].find(([, status]) => status === "installed")?.[0] ?? "";
+    await page.close();
+    await expect.poll(() => versions.get(waiting), { timeout: 10_000 }).toBe("activated");
     await next.goto(stack.url);
     await passSplash(next);
     await card(next).first().waitFor();
