@@ -63,7 +63,7 @@ describe("the web app offline", () => {
 
   it("keeps place lists and catalogue pictures as they are used, apart from the precache, and shows them offline", async () => {
     const page = await visitedOnce();
-    const used = () =>
+    const use = () =>
       page.evaluate(async () => {
         const picture = [...document.images].map((i) => i.src).find((src) => src.includes("/media/")) ?? "";
         // A new address, so the request reaches the worker rather than the page's own memory of the picture.
@@ -77,20 +77,27 @@ describe("the web app offline", () => {
           (r) => r.ok,
           () => false,
         );
-        const held: Record<string, string[]> = {};
-        for (const name of await caches.keys())
-          held[name.startsWith("workbox-precache") ? "precache" : name] = (await (await caches.open(name)).keys()).map(
-            (r) => new URL(r.url).pathname,
-          );
-        return { picture: new URL(picture).pathname, shown, places, held };
+        return { picture: new URL(picture).pathname, shown, places };
       });
-    const online = await used();
+    // The worker stores what it fetched after answering, so the caches are read until they hold it.
+    const held = () =>
+      page.evaluate(async () => {
+        const byCache: Record<string, string[]> = {};
+        for (const name of await caches.keys())
+          byCache[name.startsWith("workbox-precache") ? "precache" : name] = (
+            await (await caches.open(name)).keys()
+          ).map((r) => new URL(r.url).pathname);
+        return byCache;
+      });
+    const online = await use();
     expect(online).toMatchObject({ shown: true, places: true });
-    expect(online.held.pictures).toContain(online.picture);
-    expect(online.held.places).toEqual([expect.stringMatching(/\/assets\/places\/countries\.json$/)]);
-    expect(online.held.precache?.filter((p) => /\/(media|assets\/places)\//.test(p))).toEqual([]);
+    await expect.poll(async () => (await held()).pictures ?? []).toContain(online.picture);
+    await expect
+      .poll(async () => (await held()).places)
+      .toEqual([expect.stringMatching(/\/assets\/places\/countries\.json$/)]);
+    expect((await held()).precache?.filter((p) => /\/(media|assets\/places)\//.test(p))).toEqual([]);
     await page.context().setOffline(true);
-    expect(await used()).toMatchObject({ shown: true, places: true });
+    expect(await use()).toMatchObject({ shown: true, places: true });
   });
 
   it("an API reply is never answered from the cache", async () => {
