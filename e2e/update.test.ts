@@ -1,9 +1,19 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { STAMP } from "../scripts/buildStamp.mjs";
 import { passSplash, useStack } from "./harness";
 import { runningBuild, untilWorkerControls } from "./serviceWorker";
 
@@ -26,11 +36,14 @@ const scripts = (dir: string) => new Set(readdirSync(join(dir, "static")).filter
 
 beforeAll(() => {
   // Another deployment: one setting changed, so the start-up script and the chunks naming it get new names.
+  // Its build takes over the record of what dist/ was built from; dist/ itself is untouched, so it is put back.
+  const stamp = existsSync(STAMP) ? readFileSync(STAMP) : null;
   execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", second, "--emptyOutDir"], {
     // NODE_ENV: the test runner sets "test", which would give a development build.
     env: { ...process.env, NODE_ENV: "production", VITE_MAPS_SEARCH_URL: "https://maps.example.org/" },
     stdio: "inherit",
   });
+  if (stamp) writeFileSync(STAMP, stamp);
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
