@@ -1,4 +1,5 @@
-import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+import { TrustedProxies } from "./clientAddress";
+import { ACCOUNT_THROTTLE, AUTH_THROTTLE, type ThrottleRule } from "./throttle";
 
 /** Server settings, read once from the environment. Secrets here are never logged. */
 export interface Config {
@@ -16,10 +17,22 @@ export interface Config {
   registrationCode: string;
   easebuzzKey: string;
   easebuzzSalt: string;
-  /** How failed sign-ins, password checks and sign-ups slow down further tries. */
+  /** How failed sign-ins, password checks and sign-ups from one client address slow down further tries. */
   authThrottle: ThrottleRule;
+  /** The ceiling on one account's failed password checks from all addresses together. */
+  accountThrottle: ThrottleRule;
   /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
   easebuzzApiUrl: string | null;
+  /** Reverse proxies (addresses or subnets) whose X-Forwarded-For names the client; empty believes none. */
+  trustedProxies: readonly string[];
+
+  // Payment settlement.
+  /** Where the gateway stand-in posts its payment notifications; null: this server's own notification route. */
+  easebuzzNotifyUrl: string | null;
+  /** How long an access key of the gateway stand-in can be paid, in ms. */
+  easebuzzAccessKeyMs: number;
+  /** Age in ms after which the sweep asks the gateway about a request that is still pending. */
+  paymentGraceMs: number;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -36,7 +49,13 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
   authThrottle: AUTH_THROTTLE,
+  accountThrottle: ACCOUNT_THROTTLE,
   easebuzzApiUrl: null,
+  trustedProxies: [],
+
+  easebuzzNotifyUrl: null,
+  easebuzzAccessKeyMs: 30 * 60_000,
+  paymentGraceMs: 10 * 60_000,
 });
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +91,34 @@ function origins(env: Env): readonly string[] | null {
     .filter((o) => o !== "");
 }
 
+// Trusted proxies: TRUSTED_PROXIES, comma-separated; a wrong entry stops the start rather than trusting too much.
+function trustedProxies(env: Env): readonly string[] {
+  const list = (env["TRUSTED_PROXIES"] ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  new TrustedProxies(list);
+  return list;
+}
+
+// Payment settlement.
+function notifyUrl(env: Env): string | null {
+  const raw = env["EASEBUZZ_NOTIFY_URL"]?.trim();
+  if (!raw) return null;
+  if (!URL.canParse(raw) || !/^https?:$/.test(new URL(raw).protocol))
+    throw new Error(`EASEBUZZ_NOTIFY_URL must be an http(s) address, got "${raw}"`);
+  return raw;
+}
+
+/** A positive number of minutes (fractions allowed), in ms. */
+function minutes(env: Env, name: string, fallbackMs: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallbackMs;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number of minutes, got "${raw}"`);
+  return Math.round(n * 60_000);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: port(env),
@@ -81,11 +128,17 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl(env),
     allowedOrigins: origins(env),
     authThrottle: DEFAULT_CONFIG.authThrottle,
+    accountThrottle: DEFAULT_CONFIG.accountThrottle,
     imageApiToken: text(env, "IMAGE_API_TOKEN", DEFAULT_CONFIG.imageApiToken),
     imageDeliveryHash: text(env, "IMAGE_DELIVERY_HASH", DEFAULT_CONFIG.imageDeliveryHash),
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
+    trustedProxies: trustedProxies(env),
+
+    easebuzzNotifyUrl: notifyUrl(env),
+    easebuzzAccessKeyMs: minutes(env, "EASEBUZZ_ACCESS_KEY_MINUTES", DEFAULT_CONFIG.easebuzzAccessKeyMs),
+    paymentGraceMs: minutes(env, "PAYMENT_GRACE_MINUTES", DEFAULT_CONFIG.paymentGraceMs),
   };
 }

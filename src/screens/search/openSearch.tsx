@@ -4,9 +4,9 @@ import { Lazy } from "../../components/Lazy";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { ProductViewModel } from "../product/ProductViewModel";
 
-const searchScreen = (text: string) => () => (
-  <Lazy of={() => import("./view/SearchScreen")} name="SearchScreen" text={text} />
-);
+const loadSearchScreen = () => import("./view/SearchScreen");
+
+const searchScreen = (text: string) => () => <Lazy of={loadSearchScreen} name="SearchScreen" text={text} />;
 
 /** Opens the search with both searches cleaned, searching `text`; `replace` puts it in the current screen's place. */
 export function openSearch(replace: boolean, text = ""): void {
