@@ -12,13 +12,16 @@ import { pendingLink } from "./pendingLink";
 import { ThemeChangerViewModel } from "./ThemeChangerViewModel";
 import { useViewModel } from "./useViewModel";
 
-/** The shell's view of the navigator: the address bar shows the top route's address, or a link still waiting. */
+/** The shell's view of the navigator: the address bar shows the top page's address, or a link still waiting. */
 function shellHost(navigator: AppNavigator, rootAddress: string) {
   const base = typeof location === "undefined" ? "http://localhost/" : new URL("./", location.href).href;
   const addressAt = (depth: number): string => {
     const routes = navigator.routes.slice(0, depth);
     const waiting = pendingLink.peek();
-    const own = routes.findLast((r) => r.path !== null)?.path ?? (waiting ? linkPath(waiting) : null);
+    // Dialogs, sheets and the drawer show the address below them; a page without one (a checkout step,
+    // sign-in) shows a waiting link's address or the root, so a reload there lands on the dashboard.
+    const page = routes.findLast((r) => r.path !== null || r.kind === "page");
+    const own = page?.path ?? (waiting ? linkPath(waiting) : null);
     return own === null ? rootAddress : new URL(own, base).href;
   };
   return {
