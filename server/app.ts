@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
-import { BodyTooLarge, jsonBodyLimit } from "./requestBody";
+import { BodyBudget, BodyTooLarge, holdBodiesWithin, jsonBodyLimit, ServerBusy } from "./requestBody";
 import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
 import { register as catalogue } from "./routes/catalogue";
@@ -66,6 +66,7 @@ function answerOtherMethods(app: Hono): void {
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
   app.use("*", cors(ctx.config));
+  app.use("*", holdBodiesWithin(new BodyBudget(ctx.config.connections.maxPendingBodyBytes)));
   app.use("/api/*", jsonBodyLimit);
 
   for (const register of ROUTES) register(app, ctx);
@@ -79,6 +80,11 @@ export function createApp(ctx: AppContext): Hono {
     // The rest of the body is left unread, so the connection cannot be reused.
     if (err instanceof BodyTooLarge)
       return c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" });
+    if (err instanceof ServerBusy)
+      return c.json(fail("The server is busy. Please try again shortly."), 503, {
+        Connection: "close",
+        "Retry-After": "1",
+      });
     if (err instanceof HTTPException) {
       const status = err.status as ContentfulStatusCode;
       return c.json(fail(err.message || "Request refused"), status);

@@ -1,3 +1,4 @@
+import { CONNECTION_LIMITS, type ConnectionLimits } from "./connectionLimits";
 import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
 
 /** Server settings, read once from the environment. Secrets here are never logged. */
@@ -20,6 +21,10 @@ export interface Config {
   authThrottle: ThrottleRule;
   /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
   easebuzzApiUrl: string | null;
+
+  // Hostile traffic and running for real.
+  /** Time limits and caps on what one client, and all of them together, may hold. */
+  connections: ConnectionLimits;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -37,6 +42,8 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzSalt: "CURAVELTADEVSALT",
   authThrottle: AUTH_THROTTLE,
   easebuzzApiUrl: null,
+
+  connections: CONNECTION_LIMITS,
 });
 
 type Env = Record<string, string | undefined>;
@@ -87,5 +94,33 @@ export function loadConfig(env: Env = process.env): Config {
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
+
+    connections: connectionLimits(env),
   };
+}
+
+/** A whole number from 0, or the fallback when unset. */
+function count(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number from 0, got "${raw}"`);
+  return n;
+}
+
+const MB = 1024 * 1024;
+
+function connectionLimits(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONFIG.connections;
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: count(env, "HEADERS_TIMEOUT_MS", d.headersTimeoutMs),
+    requestTimeoutMs: count(env, "REQUEST_TIMEOUT_MS", d.requestTimeoutMs),
+    keepAliveTimeoutMs: count(env, "KEEP_ALIVE_TIMEOUT_MS", d.keepAliveTimeoutMs),
+    maxConnectionsPerAddress: count(env, "MAX_CONNECTIONS_PER_ADDRESS", d.maxConnectionsPerAddress),
+    maxPendingBodyBytes: count(env, "MAX_PENDING_BODY_MB", d.maxPendingBodyBytes / MB) * MB,
+  };
+  // Node refuses a header limit longer than the request's, and 0 would leave slow headers unbounded.
+  if (limits.headersTimeoutMs === 0 || limits.requestTimeoutMs < limits.headersTimeoutMs)
+    throw new Error("HEADERS_TIMEOUT_MS must be above 0 and at most REQUEST_TIMEOUT_MS");
+  return limits;
 }

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { HTTPException } from "hono/http-exception";
 import type { z } from "zod";
-import { BodyTooLarge, bodyText } from "./requestBody";
+import { BodyTooLarge, bodyText, ServerBusy } from "./requestBody";
 
 /** The reply shape every endpoint of the app shares. */
 export interface Envelope<T = unknown> {
@@ -97,7 +97,7 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
   try {
     text = await bodyText(c);
   } catch (err) {
-    if (err instanceof BodyTooLarge) throw err;
+    if (err instanceof BodyTooLarge || err instanceof ServerBusy) throw err;
     throw new BadRequest("Invalid request: the body could not be read");
   }
   let json: unknown;

@@ -1,9 +1,11 @@
-import { serve } from "@hono/node-server";
+import { createAdaptorServer } from "@hono/node-server";
+import type { Server } from "node:http";
 import { mkdirSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { createApp } from "./app";
 import { DEFAULT_CONFIG, type Config } from "./config";
+import { capConnectionsPerAddress, httpServerOptions } from "./connectionLimits";
 import { openDatabase, type DB } from "./db";
 import { seedIfEmpty } from "./seed";
 
@@ -36,11 +38,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     if (seed) seedIfEmpty(db);
     const app = createApp({ db, config, log: quiet ? () => {} : undefined });
-    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host });
+    const server = createAdaptorServer({
+      fetch: app.fetch,
+      hostname: config.host,
+      serverOptions: httpServerOptions(config.connections),
+    }) as Server;
+    capConnectionsPerAddress(server, config.connections.maxConnectionsPerAddress);
     await new Promise<void>((resolve, reject) => {
-      if (server.listening) return resolve();
       server.once("listening", resolve);
       server.once("error", reject);
+      server.listen(config.port, config.host);
     });
     const port = (server.address() as AddressInfo).port;
     let closing: Promise<void> | null = null;

@@ -1,9 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono, MiddlewareHandler } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import type { AppContext } from "../context";
 import { sniffImageType } from "../imageTypes";
 import { publicBase } from "../publicUrl";
+import { BodyTooLarge, bodyBytes, ServerBusy } from "../requestBody";
 import { bearerToken, sameSecret } from "../secrets";
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -12,7 +12,13 @@ const MAX_UPLOAD_BODY = MAX_IMAGE_BYTES + 64 * 1024;
 const IMAGE_ID = /^[A-Za-z0-9-]{1,64}$/;
 
 /** Error body in the image service's own shape. */
-function serviceError(c: Context, status: 400 | 401 | 413 | 415, code: number, message: string, bodyUnread = false) {
+function serviceError(
+  c: Context,
+  status: 400 | 401 | 413 | 415 | 503,
+  code: number,
+  message: string,
+  bodyUnread = false,
+) {
   // A connection whose request body was left unread cannot carry another request.
   const headers: Record<string, string> = bodyUnread ? { Connection: "close" } : {};
   return c.json({ result: null, success: false, errors: [{ code, message }], messages: [] }, status, headers);
@@ -36,15 +42,22 @@ export function register(app: Hono, { db, config }: AppContext): void {
       return serviceError(c, 401, 10000, "Authentication error", true);
     await next();
   };
-  const limit = bodyLimit({
-    maxSize: MAX_UPLOAD_BODY,
-    onError: (c) => serviceError(c, 413, 5400, "Bad request: images may be at most 10 MB", true),
-  });
 
-  app.post("/stand-in/images/client/v4/accounts/:account/images/v1", requireToken, limit, async (c) => {
+  app.post("/stand-in/images/client/v4/accounts/:account/images/v1", requireToken, async (c) => {
+    let body: Buffer<ArrayBuffer>;
+    try {
+      body = await bodyBytes(c, MAX_UPLOAD_BODY);
+    } catch (err) {
+      if (err instanceof BodyTooLarge)
+        return serviceError(c, 413, 5400, "Bad request: images may be at most 10 MB", true);
+      if (err instanceof ServerBusy)
+        return serviceError(c, 503, 5503, "Service unavailable: please try again shortly", true);
+      throw err;
+    }
     let file: unknown;
     try {
-      file = (await c.req.parseBody())["file"];
+      const form = new Response(body, { headers: { "Content-Type": c.req.header("content-type") ?? "" } });
+      file = (await form.formData()).get("file");
     } catch {
       return serviceError(c, 400, 5400, "Bad request: the body is not a multipart form");
     }
