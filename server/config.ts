@@ -1,5 +1,6 @@
 import { CONNECTION_LIMITS, type ConnectionLimits } from "./connectionLimits";
 import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+import { IMAGE_QUOTA, type QuotaRule } from "./uploadQuota";
 
 /** Server settings, read once from the environment. Secrets here are never logged. */
 export interface Config {
@@ -25,6 +26,8 @@ export interface Config {
   // Hostile traffic and running for real.
   /** Time limits and caps on what one client, and all of them together, may hold. */
   connections: ConnectionLimits;
+  /** What one token may store in the image stand-in within a day. */
+  imageQuota: QuotaRule;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -44,6 +47,7 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzApiUrl: null,
 
   connections: CONNECTION_LIMITS,
+  imageQuota: IMAGE_QUOTA,
 });
 
 type Env = Record<string, string | undefined>;
@@ -96,6 +100,11 @@ export function loadConfig(env: Env = process.env): Config {
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
 
     connections: connectionLimits(env),
+    imageQuota: {
+      ...DEFAULT_CONFIG.imageQuota,
+      files: count(env, "IMAGE_QUOTA_FILES", DEFAULT_CONFIG.imageQuota.files),
+      bytes: count(env, "IMAGE_QUOTA_MB", DEFAULT_CONFIG.imageQuota.bytes / MB) * MB,
+    },
   };
 }
 
