@@ -26,6 +26,9 @@ import { registerStatic } from "./static";
 
 export type { AppContext } from "./context";
 
+// Mounted only while the stand-ins are on: the image host, the payment gateway and the maps search.
+const STAND_INS: ReadonlySet<RegisterRoutes> = new Set([standins, gatewayStandin]);
+
 const ROUTES: readonly RegisterRoutes[] = [
   catalogue,
   user,
@@ -69,7 +72,7 @@ export function createApp(ctx: AppContext): Hono {
   app.use("*", holdBodiesWithin(new BodyBudget(ctx.config.connections.maxPendingBodyBytes)));
   app.use("/api/*", jsonBodyLimit);
 
-  for (const register of ROUTES) register(app, ctx);
+  for (const register of ROUTES) if (ctx.config.standIns || !STAND_INS.has(register)) register(app, ctx);
   answerOtherMethods(app);
   // Last, so that every API route above wins over the app's catch-all.
   if (ctx.config.staticDir !== null) registerStatic(app, ctx.config.staticDir);

@@ -24,6 +24,10 @@ export interface Config {
   easebuzzApiUrl: string | null;
 
   // Hostile traffic and running for real.
+  /** Running for real: NODE_ENV=production, or an https PUBLIC_URL off this machine. */
+  production: boolean;
+  /** Mount the stand-ins for the image host, the payment gateway and the maps search. */
+  standIns: boolean;
   /** Time limits and caps on what one client, and all of them together, may hold. */
   connections: ConnectionLimits;
   /** What one token may store in the image stand-in within a day. */
@@ -46,6 +50,8 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   authThrottle: AUTH_THROTTLE,
   easebuzzApiUrl: null,
 
+  production: false,
+  standIns: true,
   connections: CONNECTION_LIMITS,
   imageQuota: IMAGE_QUOTA,
 });
@@ -84,6 +90,7 @@ function origins(env: Env): readonly string[] | null {
 }
 
 export function loadConfig(env: Env = process.env): Config {
+  const production = runsForReal(env);
   return {
     port: port(env),
     host: text(env, "HOST", DEFAULT_CONFIG.host),
@@ -99,6 +106,8 @@ export function loadConfig(env: Env = process.env): Config {
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
 
+    production,
+    standIns: switchedOn(env, "STAND_INS", !production),
     connections: connectionLimits(env),
     imageQuota: {
       ...DEFAULT_CONFIG.imageQuota,
@@ -106,6 +115,22 @@ export function loadConfig(env: Env = process.env): Config {
       bytes: count(env, "IMAGE_QUOTA_MB", DEFAULT_CONFIG.imageQuota.bytes / MB) * MB,
     },
   };
+}
+
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+function runsForReal(env: Env): boolean {
+  if (env["NODE_ENV"]?.trim() === "production") return true;
+  const url = publicUrl(env);
+  return url !== null && url.startsWith("https:") && !LOOPBACK_HOSTS.has(new URL(url).hostname);
+}
+
+function switchedOn(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (["on", "1", "true", "yes"].includes(raw)) return true;
+  if (["off", "0", "false", "no"].includes(raw)) return false;
+  throw new Error(`${name} must be on or off, got "${raw}"`);
 }
 
 /** A whole number from 0, or the fallback when unset. */

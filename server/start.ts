@@ -7,6 +7,7 @@ import { createApp } from "./app";
 import { DEFAULT_CONFIG, type Config } from "./config";
 import { capConnectionsPerAddress, httpServerOptions } from "./connectionLimits";
 import { openDatabase, type DB } from "./db";
+import { checkDeployment } from "./deployment";
 import { seedIfEmpty } from "./seed";
 
 export interface StartOptions extends Partial<Config> {
@@ -33,6 +34,7 @@ function urlFor(host: string, port: number): string {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { seed = true, quiet = false, ...overrides } = options;
   const config: Config = { ...DEFAULT_CONFIG, ...overrides };
+  checkDeployment(config);
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, "curavelta.sqlite"));
   try {
