@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveDemoAddress } from "./demoAddress";
-import { useStack } from "./harness";
+import { passSplash, useStack } from "./harness";
 
 const stack = useStack();
 
@@ -142,5 +142,32 @@ describe("payment", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await dialog(page, "Failed").waitFor();
     expect(await pieces()).toBe(3);
+  });
+
+  it("a double tap on Checkout leaves the Payment Done dialog open; after a moment its barrier closes it", async () => {
+    const page = await stack.newPage({ signedIn: true });
+    for (const gap of [30, 300]) {
+      await prepare();
+      await page.reload();
+      await passSplash(page);
+      await toPayment(page);
+      await page.getByRole("radio", { name: "Shopping Wallet" }).click();
+      const box = (await button(page, "Checkout").boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const first = Date.now();
+      await page.touchscreen.tap(x, y);
+      // The second tap lands on the barrier, never before the dialog is there to take it.
+      const done = dialog(page, "Payment Done");
+      await done.waitFor();
+      await new Promise((resolve) => setTimeout(resolve, first + gap - Date.now()));
+      await page.touchscreen.tap(x, y);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await done.isVisible(), `second tap ${gap} ms after the first`).toBe(true);
+      expect(await pieces()).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await page.touchscreen.tap(x, y);
+      await done.waitFor({ state: "detached" });
+    }
+    expect(stack.consoleErrors(page)).toEqual([]);
   });
 });

@@ -162,6 +162,16 @@ describe("cart endpoints", () => {
     expect(await cart(demo)).toEqual([]);
   });
 
+  it("counts the lines it lists: one whose product has gone is in neither", async () => {
+    const [a] = keys as [string];
+    await post("AddToCart", { uId: demo, ProductKey: a, Qty: 2 });
+    server.db.pragma("foreign_keys = OFF");
+    server.db.prepare("INSERT INTO cart_items (uid, product_key, qty) VALUES (?, 'GONE-1', 5)").run(demo);
+    server.db.pragma("foreign_keys = ON");
+    expect(await qtys(demo)).toEqual({ [a]: 2 });
+    expect(await count(demo)).toBe(2);
+  });
+
   it("reads and changes only the member's own cart", async () => {
     const [a, b] = keys as [string, string];
     await post("AddToCart", { uId: demo, ProductKey: a, Qty: 3 });

@@ -1,5 +1,6 @@
+import { TrustedProxies } from "./clientAddress";
 import { CONNECTION_LIMITS, type ConnectionLimits } from "./connectionLimits";
-import { AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+import { ACCOUNT_THROTTLE, AUTH_THROTTLE, type ThrottleRule } from "./throttle";
 import { IMAGE_QUOTA, type QuotaRule } from "./uploadQuota";
 
 /** Server settings, read once from the environment. Secrets here are never logged. */
@@ -18,10 +19,14 @@ export interface Config {
   registrationCode: string;
   easebuzzKey: string;
   easebuzzSalt: string;
-  /** How failed sign-ins, password checks and sign-ups slow down further tries. */
+  /** How failed sign-ins, password checks and sign-ups from one client address slow down further tries. */
   authThrottle: ThrottleRule;
+  /** The ceiling on one account's failed password checks from all addresses together. */
+  accountThrottle: ThrottleRule;
   /** Base address of the gateway's server-to-server API; null uses this server's own stand-in. */
   easebuzzApiUrl: string | null;
+  /** Reverse proxies (addresses or subnets) whose X-Forwarded-For names the client; empty believes none. */
+  trustedProxies: readonly string[];
 
   // Hostile traffic and running for real.
   /** Running for real: NODE_ENV=production, or an https PUBLIC_URL off this machine. */
@@ -48,7 +53,9 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzKey: "CURAVELTADEVKEY",
   easebuzzSalt: "CURAVELTADEVSALT",
   authThrottle: AUTH_THROTTLE,
+  accountThrottle: ACCOUNT_THROTTLE,
   easebuzzApiUrl: null,
+  trustedProxies: [],
 
   production: false,
   standIns: true,
@@ -89,6 +96,16 @@ function origins(env: Env): readonly string[] | null {
     .filter((o) => o !== "");
 }
 
+// Trusted proxies: TRUSTED_PROXIES, comma-separated; a wrong entry stops the start rather than trusting too much.
+function trustedProxies(env: Env): readonly string[] {
+  const list = (env["TRUSTED_PROXIES"] ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  new TrustedProxies(list);
+  return list;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const production = runsForReal(env);
   return {
@@ -99,12 +116,14 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl(env),
     allowedOrigins: origins(env),
     authThrottle: DEFAULT_CONFIG.authThrottle,
+    accountThrottle: DEFAULT_CONFIG.accountThrottle,
     imageApiToken: text(env, "IMAGE_API_TOKEN", DEFAULT_CONFIG.imageApiToken),
     imageDeliveryHash: text(env, "IMAGE_DELIVERY_HASH", DEFAULT_CONFIG.imageDeliveryHash),
     registrationCode: text(env, "REGISTRATION_CODE", DEFAULT_CONFIG.registrationCode),
     easebuzzKey: text(env, "EASEBUZZ_KEY", DEFAULT_CONFIG.easebuzzKey),
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
+    trustedProxies: trustedProxies(env),
 
     production,
     standIns: switchedOn(env, "STAND_INS", !production),

@@ -48,7 +48,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
      FROM cart_items ci JOIN products p ON p.product_key = ci.product_key
      WHERE ci.uid = ? ORDER BY ci.id`,
   );
-  const pieces = db.prepare<[string], { n: number }>("SELECT coalesce(sum(qty), 0) AS n FROM cart_items WHERE uid = ?");
+  // The same lines as `lines`: a line whose product has gone is neither listed nor counted.
+  const pieces = db.prepare<[string], { n: number }>(
+    `SELECT coalesce(sum(ci.qty), 0) AS n
+     FROM cart_items ci JOIN products p ON p.product_key = ci.product_key WHERE ci.uid = ?`,
+  );
   // One statement adds to the line or creates it, so concurrent adds never lose an update;
   // the WHERE leaves a line that would pass the limit untouched.
   const addQty = db.prepare<[string, string, number, number]>(

@@ -173,16 +173,59 @@ describe("quantity and total rules", () => {
     expect(repo.sent("updateCartQtyApi")).toEqual(sent.map(([ProductKey, Qty]) => ({ uId: "u-1", ProductKey, Qty })));
   });
 
-  it("keeps local changes when the server refuses an update, refreshing only the count", async () => {
-    const vm = await loaded([line("A", 2, 100)]);
-    repo.on("updateCartQtyApi", refused("Out of stock")).on("cartCountAPi", okReply(2));
+  it("after a refusal says why and shows the line as the server holds it, price and total too", async () => {
+    const vm = await loaded([line("A", 6, 129), line("B", 1, 50)]);
+    repo
+      .on("updateCartQtyApi", refused("A cart line can hold at most 6 pieces of this product"))
+      .on("cartCountAPi", okReply(7))
+      // The price moved meanwhile: the stored line brings it along.
+      .on("cartGetApi", okReply([line("A", 6, 130), line("B", 1, 50)]));
+    vm.updateItemCountInCart(0, 1);
+    expect([lineQty(vm.cartList[0]!), vm.cartTotal]).toEqual([7, 953]);
+    await settle();
+    expect(vm.cartList.map((l) => [l.productKey, lineQty(l), l.mrpPrice])).toEqual([
+      ["A", 6, 130],
+      ["B", 1, 50],
+    ]);
+    expect(vm.cartTotal).toBe(830);
+    expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
+    expect(vm.cartCountModel.data).toBe(7);
+    expect(toasted()).toEqual(["A cart line can hold at most 6 pieces of this product"]);
+  });
+
+  it("reads back once after quick refused taps, and drops a line the server no longer holds", async () => {
+    const vm = await loaded([line("A", 6, 100), line("B", 2, 10)]);
+    repo
+      .on("updateCartQtyApi", refused("Product not found"), refused("Product not found"))
+      .on("cartCountAPi", okReply(2), okReply(2))
+      .on("cartGetApi", okReply([line("B", 2, 10)]));
+    vm.updateItemCountInCart(0, 1);
     vm.updateItemCountInCart(0, 1);
     await settle();
-    expect(vm.cartList.map(lineQty)).toEqual([3]);
-    expect(vm.cartTotal).toBe(300);
-    expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
-    expect(vm.cartCountModel.data).toBe(2);
-    expect(toasted()).toEqual([]);
+    expect(vm.cartList.map((l) => l.productKey)).toEqual(["B"]);
+    expect(vm.cartTotal).toBe(20);
+    expect(toasted()).toEqual(["Product not found"]);
+  });
+
+  it("a tap made while the line is read back is not undone by the read-back's answer", async () => {
+    const vm = await loaded([line("A", 6, 100)]);
+    let release = () => {};
+    const firstRead = new Promise<JsonObject>((resolve) => (release = () => resolve(okReply([line("A", 6, 100)]))));
+    let refuseSecond = () => {};
+    const second = new Promise<JsonObject>((resolve) => (refuseSecond = () => resolve(refused("At most 6"))));
+    repo
+      .on("updateCartQtyApi", refused("At most 6"), second)
+      .on("cartCountAPi", okReply(6), okReply(6))
+      .on("cartGetApi", firstRead, okReply([line("A", 6, 100)]));
+    vm.updateItemCountInCart(0, 1);
+    await settle();
+    vm.updateItemCountInCart(0, 1);
+    release();
+    await settle();
+    expect(lineQty(vm.cartList[0]!)).toBe(8);
+    refuseSecond();
+    await settle();
+    expect([lineQty(vm.cartList[0]!), vm.cartTotal]).toEqual([6, 600]);
   });
 
   it("quick taps reach the server one after another, so the last quantity is the one it keeps", async () => {

@@ -1,4 +1,3 @@
-import { appRoutes } from "../../app/appRoutes";
 import { navigatorKey } from "../../app/navigatorKey";
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { CompDialog } from "../../components/CompDialog";
@@ -12,6 +11,7 @@ import { ProfileRepository } from "../../repository/ProfileRepository";
 import { UploadImageRepository } from "../../repository/UploadImageRepository";
 import { UserRepository } from "../../repository/UserRepository";
 import { FamilyMemberViewModel } from "../family_member/FamilyMemberViewModel";
+import { toSplash } from "../splash/toSplash";
 import type { BottomBannerSubModel } from "../home/models";
 import { ProfileDetailSubModel } from "./models";
 
@@ -195,7 +195,7 @@ export class ProfileViewModel extends ChangeNotifier {
     void this.repos.sharedPref
       .logout()
       .catch(() => false)
-      .then(() => appRoutes.toSplash());
+      .then(() => toSplash());
   }
 
   private setLoadingStat(status: Status): void {

@@ -50,7 +50,7 @@ export function NeedHelpDialog({ form, description, problem }: NeedHelpProps) {
     <DialogFrame label="Enter your help description">
       {Headings.secondaryTextStyle("Enter your help description", { align: "center" })}
       <Form controller={form} className="need-help-form">
-        {CompTextField.textWithNoPrefix(problem, "Enter problem", problemValidator)}
+        {CompTextField.textWithNoPrefix(problem, "Enter problem", problemValidator, { inputMode: "text" })}
         {CompTextField.address(description, "Enter your problem description", descriptionValidator)}
         <PickedImageButton />
       </Form>

@@ -77,6 +77,8 @@ export function HospitalEnquiryScreen({ hospitalKey }: { hospitalKey: string }) 
         CompTextField.textWithNoPrefix(name, "Enter name", requiredNameValidator, {
           focusNode: nameFocus,
           nextFocusNode: mobileFocus,
+          autoComplete: "name",
+          inputMode: "text",
         }),
       )}
       {field("Mobile Number", CompTextField.mobile(mobile, mobileFocus, emailFocus))}
