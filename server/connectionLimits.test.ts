@@ -76,7 +76,7 @@ describe("time limits", () => {
 });
 
 describe("open connections per address", () => {
-  const stack = useServer(limits({ maxConnectionsPerAddress: 2 }));
+  const stack = useServer({ ...limits({ maxConnectionsPerAddress: 2 }), trustedProxies: ["127.0.0.3"] });
 
   it("answers a connection over the cap with 503 and the envelope, and counts each address apart", async () => {
     const port = stack.server.port;
@@ -96,6 +96,14 @@ describe("open connections per address", () => {
     held[0]!.socket.destroy();
     expect(await statusOnceFreed(port, "/api/Banner/Banner")).toBe(200);
     held[1]!.socket.destroy();
+  });
+
+  it("leaves a trusted proxy uncapped: its connections carry many clients", async () => {
+    const port = stack.server.port;
+    const held = [open(port, "127.0.0.3"), open(port, "127.0.0.3")];
+    await Promise.all(held.map((c) => c.connected));
+    expect(await status(port, "/api/Banner/Banner", "127.0.0.3")).toBe(200);
+    for (const c of held) c.socket.destroy();
   });
 });
 

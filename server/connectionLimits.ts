@@ -1,5 +1,6 @@
 import type { Server, ServerOptions } from "node:http";
 import type { Socket } from "node:net";
+import type { TrustedProxies } from "./clientAddress";
 import { fail } from "./envelope";
 
 /** How long a client may take, and how much of the server it may hold. */
@@ -10,7 +11,7 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** How long an idle connection is kept for its next request. */
   keepAliveTimeoutMs: number;
-  /** Open connections from one address; 0 sets no cap. */
+  /** Open connections from one address (a trusted proxy aside, which carries many clients); 0 sets no cap. */
   maxConnectionsPerAddress: number;
   /** Bytes of request bodies still being read, summed over every request; past it a body is refused with 503. */
   maxPendingBodyBytes: number;
@@ -46,15 +47,19 @@ function refusal(): string {
 
 /**
  * Caps the open connections per peer address. A connection over the cap is answered 503 and closed before the
- * HTTP parser sees it, so none of its requests runs.
+ * HTTP parser sees it, so none of its requests runs. Trusted proxies are not capped: each carries many clients.
  */
-export function capConnectionsPerAddress(server: Server, max: number): void {
+export function capConnectionsPerAddress(server: Server, max: number, proxies: TrustedProxies): void {
   if (max <= 0) return;
   const open = new Map<string, number>();
   const handlers = server.listeners("connection") as ((socket: Socket) => void)[];
   server.removeAllListeners("connection");
+  const serve = (socket: Socket) => {
+    for (const handle of handlers) handle.call(server, socket);
+  };
   server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
+    if (proxies.has(address)) return serve(socket);
     const count = open.get(address) ?? 0;
     if (count >= max) {
       // What the client sent is read and dropped, so the answer is not lost to a reset; a slow reader gets a second.
@@ -69,6 +74,6 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
-    for (const handle of handlers) handle.call(server, socket);
+    serve(socket);
   });
 }

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { createApp } from "./app";
+import { TrustedProxies } from "./clientAddress";
 import { DEFAULT_CONFIG, type Config } from "./config";
 import { capConnectionsPerAddress, httpServerOptions } from "./connectionLimits";
 import { openDatabase, type DB } from "./db";
@@ -45,7 +46,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       hostname: config.host,
       serverOptions: httpServerOptions(config.connections),
     }) as Server;
-    capConnectionsPerAddress(server, config.connections.maxConnectionsPerAddress);
+    const proxies = new TrustedProxies(config.trustedProxies);
+    capConnectionsPerAddress(server, config.connections.maxConnectionsPerAddress, proxies);
     await new Promise<void>((resolve, reject) => {
       server.once("listening", resolve);
       server.once("error", reject);
