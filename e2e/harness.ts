@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
-import { type RunningServer, startServer } from "../server/start";
+import { type RunningServer, type StartOptions, startServer } from "../server/start";
 
 export interface PageOptions {
   /** Start signed in as the seeded demo member. */
@@ -128,7 +128,8 @@ export async function passSplash(page: Page): Promise<void> {
   }
 }
 
-export function useStack(): Stack {
+/** A backend on a fresh database serving the built app, and a Chromium; `backend` overrides its settings. */
+export function useStack(backend: StartOptions = {}): Stack {
   let server: RunningServer | null = null;
   const contexts: BrowserContext[] = [];
   let browser: Browser | null = null;
@@ -137,7 +138,7 @@ export function useStack(): Stack {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), "curavelta-e2e-"));
-    server = await startServer({ port: 0, dataDir, staticDir: "dist", quiet: true });
+    server = await startServer({ port: 0, dataDir, staticDir: "dist", quiet: true, ...backend });
     browser = await chromium.launch(chromiumLaunchOptions());
   });
 

@@ -56,6 +56,8 @@ async function placeWalletOrder(): Promise<string> {
   const cheapest = [...products].sort((x, y) => x.MRPPrice - y.MRPPrice)[0]!;
   await stack.api("api/Cart/AddToCart", { uId, ProductKey: cheapest.ProductKey, Qty: 1 });
   await saveDemoAddress(stack, uId);
+  // As the app does: the summary it validates is the one it places.
+  await stack.api("api/Order/OrderValidate", { uId, AddressId: "Address1", PaymentMode: "Wallet", PayStatus: 1 });
   const placed = await stack.api<Reply<string>>("api/Order/OrderInsert", {
     uId,
     AddressId: "Address1",

@@ -4,6 +4,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { replyHeaders } from "./replyHeaders";
 import { BodyBudget, BodyTooLarge, holdBodiesWithin, jsonBodyLimit, ServerBusy } from "./requestBody";
 import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
@@ -16,6 +17,7 @@ import { register as family } from "./routes/family";
 import { register as media } from "./routes/media";
 import { register as order } from "./routes/order";
 import { register as orderHistory } from "./routes/orderHistory";
+import { register as paymentNotify } from "./routes/paymentNotify";
 import { register as product } from "./routes/product";
 import { register as profile } from "./routes/profile";
 import { register as standins } from "./routes/standins";
@@ -45,6 +47,7 @@ const ROUTES: readonly RegisterRoutes[] = [
   checkout,
   order,
   orderHistory,
+  paymentNotify,
   gatewayStandin,
   invoice,
 ];
@@ -68,6 +71,7 @@ function answerOtherMethods(app: Hono): void {
 
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
+  app.use("*", replyHeaders);
   app.use("*", cors(ctx.config));
   app.use("*", holdBodiesWithin(new BodyBudget(ctx.config.connections.maxPendingBodyBytes)));
   app.use("/api/*", jsonBodyLimit);

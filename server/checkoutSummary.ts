@@ -115,6 +115,25 @@ export function summarizeCart(db: DB, uid: string): CartSummary | null {
   };
 }
 
+/**
+ * The order's GST shared across its lines, so that the lines add up to `gstPaise` exactly: each line gets the
+ * whole paise of the GST it contains, and the paise left over go to the lines with the largest remainders
+ * (the earlier line first on a tie).
+ */
+export function lineGst(summary: CartSummary): number[] {
+  const den = 100 + GST_PERCENT;
+  const parts = summary.lines.map((l) => l.unitPaise * l.qty * GST_PERCENT);
+  const shares = parts.map((p) => Math.floor(p / den));
+  let left = summary.gstPaise - shares.reduce((sum, n) => sum + n, 0);
+  const byRemainder = parts.map((_, i) => i).sort((i, j) => (parts[j]! % den) - (parts[i]! % den) || i - j);
+  for (const i of byRemainder) {
+    if (left <= 0) break;
+    shares[i]! += 1;
+    left -= 1;
+  }
+  return shares;
+}
+
 /** The "Message" for a summary: names the lines that were left out, if any. */
 export function summaryMessage(summary: CartSummary): string {
   return summary.vanished.length === 0 ? "Success" : `No longer available and left out: ${summary.vanished.join(", ")}`;

@@ -28,6 +28,14 @@ export interface Config {
   /** Reverse proxies (addresses or subnets) whose X-Forwarded-For names the client; empty believes none. */
   trustedProxies: readonly string[];
 
+  // Payment settlement.
+  /** Where the gateway stand-in posts its payment notifications; null: this server's own notification route. */
+  easebuzzNotifyUrl: string | null;
+  /** How long an access key of the gateway stand-in can be paid, in ms. */
+  easebuzzAccessKeyMs: number;
+  /** Age in ms after which the sweep asks the gateway about a request that is still pending. */
+  paymentGraceMs: number;
+
   // Hostile traffic and running for real.
   /** Running for real: NODE_ENV=production, or an https PUBLIC_URL off this machine. */
   production: boolean;
@@ -56,6 +64,10 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   accountThrottle: ACCOUNT_THROTTLE,
   easebuzzApiUrl: null,
   trustedProxies: [],
+
+  easebuzzNotifyUrl: null,
+  easebuzzAccessKeyMs: 30 * 60_000,
+  paymentGraceMs: 10 * 60_000,
 
   production: false,
   standIns: true,
@@ -106,6 +118,24 @@ function trustedProxies(env: Env): readonly string[] {
   return list;
 }
 
+// Payment settlement.
+function notifyUrl(env: Env): string | null {
+  const raw = env["EASEBUZZ_NOTIFY_URL"]?.trim();
+  if (!raw) return null;
+  if (!URL.canParse(raw) || !/^https?:$/.test(new URL(raw).protocol))
+    throw new Error(`EASEBUZZ_NOTIFY_URL must be an http(s) address, got "${raw}"`);
+  return raw;
+}
+
+/** A positive number of minutes (fractions allowed), in ms. */
+function minutes(env: Env, name: string, fallbackMs: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallbackMs;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number of minutes, got "${raw}"`);
+  return Math.round(n * 60_000);
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const production = runsForReal(env);
   return {
@@ -124,6 +154,10 @@ export function loadConfig(env: Env = process.env): Config {
     easebuzzSalt: text(env, "EASEBUZZ_SALT", DEFAULT_CONFIG.easebuzzSalt),
     easebuzzApiUrl: env["EASEBUZZ_API_URL"]?.trim().replace(/\/+$/, "") || null,
     trustedProxies: trustedProxies(env),
+
+    easebuzzNotifyUrl: notifyUrl(env),
+    easebuzzAccessKeyMs: minutes(env, "EASEBUZZ_ACCESS_KEY_MINUTES", DEFAULT_CONFIG.easebuzzAccessKeyMs),
+    paymentGraceMs: minutes(env, "PAYMENT_GRACE_MINUTES", DEFAULT_CONFIG.paymentGraceMs),
 
     production,
     standIns: switchedOn(env, "STAND_INS", !production),

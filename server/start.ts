@@ -9,6 +9,8 @@ import { DEFAULT_CONFIG, type Config } from "./config";
 import { capConnectionsPerAddress, httpServerOptions } from "./connectionLimits";
 import { openDatabase, type DB } from "./db";
 import { checkDeployment } from "./deployment";
+import { originOf } from "./localOrigin";
+import { startPaymentSweep } from "./orders/paymentSweep";
 import { seedIfEmpty } from "./seed";
 
 export interface StartOptions extends Partial<Config> {
@@ -23,6 +25,8 @@ export interface RunningServer {
   url: string;
   port: number;
   db: DB;
+  /** Runs the payment sweep now (it also runs at start-up and on its timer). */
+  sweepPayments(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -40,7 +44,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = openDatabase(join(config.dataDir, "curavelta.sqlite"));
   try {
     if (seed) seedIfEmpty(db);
-    const app = createApp({ db, config, log: quiet ? () => {} : undefined });
+    const ctx = { db, config, log: quiet ? () => {} : undefined };
+    const app = createApp(ctx);
     const server = createAdaptorServer({
       fetch: app.fetch,
       hostname: config.host,
@@ -53,22 +58,29 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       server.once("error", reject);
       server.listen(config.port, config.host);
     });
-    const port = (server.address() as AddressInfo).port;
+    const address = server.address() as AddressInfo;
+    const port = address.port;
+    // Started once listening: with the stand-in as gateway, its look-ups come back to this server.
+    const sweep = startPaymentSweep(ctx, originOf(address, config));
     let closing: Promise<void> | null = null;
     return {
       url: urlFor(config.host, port),
       port,
       db,
+      sweepPayments: () => sweep.run(),
       close() {
-        closing ??= new Promise<void>((resolve, reject) => {
-          server.close((err) => {
-            db.close();
-            if (err) reject(err);
-            else resolve();
-          });
-          // Idle keep-alive sockets would otherwise hold close() open.
-          if ("closeAllConnections" in server) server.closeAllConnections();
-        });
+        closing ??= sweep.stop().then(
+          () =>
+            new Promise<void>((resolve, reject) => {
+              server.close((err) => {
+                db.close();
+                if (err) reject(err);
+                else resolve();
+              });
+              // Idle keep-alive sockets would otherwise hold close() open.
+              if ("closeAllConnections" in server) server.closeAllConnections();
+            }),
+        );
         return closing;
       },
     };

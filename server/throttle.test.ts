@@ -130,7 +130,11 @@ describe("throttled sign-up over HTTP", () => {
 });
 
 describe("password checks under a burst, and addresses behind a trusted proxy", () => {
-  const srv = useServer({ trustedProxies: ["127.0.0.1", "::1"] });
+  // A first wait longer than any burst, so a slow machine finishing the burst late cannot earn it another check.
+  const srv = useServer({
+    trustedProxies: ["127.0.0.1", "::1"],
+    authThrottle: { ...AUTH_THROTTLE, baseDelayMs: 10 * 60_000 },
+  });
   const post = client(srv);
   const uid = () =>
     srv.server.db.prepare<[], { uid: string }>("SELECT uid FROM users WHERE username = 'demo'").get()!.uid;

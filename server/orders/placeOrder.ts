@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { type CartSummary, GST_PERCENT, summarizeCart } from "../checkoutSummary";
+import { type CartSummary, GST_PERCENT, lineGst, summarizeCart } from "../checkoutSummary";
 import type { DB } from "../db";
 import { type DeliveryAddress, findAddress } from "./orderAddress";
 
@@ -29,11 +29,6 @@ interface PaymentFacts {
   tranHash?: string;
   reference?: string;
   requestId?: number;
-}
-
-/** GST contained in a GST-inclusive amount, to the nearest paisa (halves up). */
-function gstIn(paise: number): number {
-  return Math.floor((paise * GST_PERCENT * 2 + 100 + GST_PERCENT) / ((100 + GST_PERCENT) * 2));
 }
 
 function invoiceNumber(id: number, isoDate: string): string {
@@ -121,6 +116,7 @@ export function createOrder(db: DB, uid: string, { summary, address }: CheckedOr
   const lowerStock = db.prepare<[number, string]>(
     "UPDATE products SET stock = stock - ? WHERE product_key = ? AND stock IS NOT NULL",
   );
+  const gst = lineGst(summary);
   summary.lines.forEach((l, i) => {
     const p = product.get(l.productKey);
     const total = l.unitPaise * l.qty;
@@ -137,7 +133,7 @@ export function createOrder(db: DB, uid: string, { summary, address }: CheckedOr
       price: l.mrpPaise * l.qty,
       discount: (l.mrpPaise - l.unitPaise) * l.qty,
       rate: GST_PERCENT,
-      gst: gstIn(total),
+      gst: gst[i],
       total,
     });
     lowerStock.run(l.qty, l.productKey);

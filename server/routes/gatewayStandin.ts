@@ -2,7 +2,9 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { AppContext } from "../context";
 import { lookupHash, paiseOf, paymentHash } from "../gateway/easebuzzHash";
+import { NOTIFY_PATH, notificationBody } from "../gateway/notification";
 import { payPageFraming } from "../gateway/payPageFraming";
+import { requestLocalOrigin } from "../localOrigin";
 import { sameSecret } from "../secrets";
 
 // Payment gateway stand-in: initiate-link, a hosted checkout page, and a server-to-server transaction lookup.
@@ -27,6 +29,7 @@ export interface GatewayTransaction {
   phone: string;
   status: string;
   easepayid: string | null;
+  created_at: string;
   updated_at: string;
 }
 
@@ -90,8 +93,13 @@ function page(
   };
 }
 
-export function register(app: Hono, { db, config }: AppContext): void {
+export function register(app: Hono, { db, config, log }: AppContext): void {
   const framing = payPageFraming(config);
+  const report = log ?? console.error;
+  const payableSince = () => new Date(Date.now() - config.easebuzzAccessKeyMs).toISOString();
+  /** As the gateway now sees it: an access key not paid in time is dropped, and can no longer be paid. */
+  const current = (t: GatewayTransaction): GatewayTransaction =>
+    t.status === "initiated" && t.created_at < payableSince() ? { ...t, status: "dropped" } : t;
   const insert = db.prepare(
     `INSERT INTO gateway_transactions (access_key, txnid, amount, productinfo, firstname, email, phone)
      VALUES (@access_key, @txnid, @amount, @productinfo, @firstname, @email, @phone)`,
@@ -107,10 +115,30 @@ export function register(app: Hono, { db, config }: AppContext): void {
     `SELECT * FROM gateway_transactions WHERE txnid = ?
      ORDER BY status = 'success' DESC, updated_at DESC, rowid DESC LIMIT 1`,
   );
-  const settle = db.prepare<[string, string | null, string]>(
+  const settle = db.prepare<[string, string | null, string, string]>(
     `UPDATE gateway_transactions SET status = ?, easepayid = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE access_key = ? AND status = 'initiated'`,
+     WHERE access_key = ? AND status = 'initiated' AND created_at >= ?`,
   );
+
+  /** Posts the outcome to the merchant's notification address, signed as the vendor signs it; not awaited by the page. */
+  async function notify(c: Context, t: GatewayTransaction): Promise<void> {
+    const url = config.easebuzzNotifyUrl ?? `${requestLocalOrigin(c, config)}${NOTIFY_PATH}`;
+    const fields = { ...paymentResponse(t), key: config.easebuzzKey };
+    try {
+      const res = await fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: notificationBody(fields, config.easebuzzSalt),
+        signal: AbortSignal.timeout(10_000),
+      });
+      if (!res.ok) report(`[gateway stand-in] notification for ${t.txnid} answered HTTP ${res.status}`);
+      await res.body?.cancel();
+    } catch (error) {
+      report(
+        `[gateway stand-in] notification for ${t.txnid} failed: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  }
 
   app.post(`${GATEWAY_PREFIX}/payment/initiateLink`, async (c) => {
     const form = await formFields(c);
@@ -153,7 +181,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
   // The hosted checkout: the in-app view shows it and waits for its message.
   app.get(`${GATEWAY_PREFIX}/pay/:accessKey`, (c) => {
     const key = c.req.param("accessKey");
-    const t = ACCESS_KEY.test(key) ? byAccessKey.get(key) : undefined;
+    const found = ACCESS_KEY.test(key) ? byAccessKey.get(key) : undefined;
+    const t = found && current(found);
     if (!t) {
       const invalid = `<h1>Checkout</h1><div class="card"><p>Invalid access key.</p></div>`;
       const { html, headers } = page("Checkout", invalid, "", framing.ancestors);
@@ -182,9 +211,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
     if (!t || !action || !Object.hasOwn(CHECKOUT_RESULTS, action)) return c.text("Bad request", 400);
     const outcome = CHECKOUT_RESULTS[action as Action];
     const easepayid = action === "pay" ? `E${randomInt(100_000_000_000, 999_999_999_999)}` : null;
-    // Only the first button counts; a repeat shows the first outcome.
-    settle.run(outcome.status, easepayid, key);
-    return outcomePage(c, byAccessKey.get(key)!);
+    // Only the first button counts, and only while the key is payable; a repeat shows the first outcome.
+    const settled = settle.run(outcome.status, easepayid, key, payableSince()).changes === 1;
+    const now = current(byAccessKey.get(key)!);
+    if (settled) void notify(c, now);
+    return outcomePage(c, now);
   });
 
   function outcomePage(c: Context, t: GatewayTransaction) {
@@ -217,7 +248,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
       return c.json({ status: false, msg: "Invalid hash" });
     const t = byTxnid.get(txnid);
     if (!t) return c.json({ status: false, msg: "Transaction not found" });
-    return c.json({ status: true, msg: paymentResponse(t) });
+    return c.json({ status: true, msg: paymentResponse(current(t)) });
   });
 
   // Return address of the form ("surl"/"furl"); the in-app checkout never navigates here.
