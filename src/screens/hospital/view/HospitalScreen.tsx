@@ -18,9 +18,12 @@ import { HospitalCard } from "./HospitalCard";
 const OVERSCAN_ROWS = 2;
 const CELL_INSET = 5;
 
-/** A card is at least 1/2.6 of the screen high, and every card has that one height. */
+/**
+ * A card is at least 1/2.6 of the screen high, and every card has that one height; never less than its lines need
+ * at their longest (two-line name, specialities and city) on a narrow phone.
+ */
 function cardHeight(): number {
-  return Math.max(320, Math.round(window.innerHeight / 2.6));
+  return Math.max(350, Math.round(window.innerHeight / 2.6));
 }
 
 export interface RowWindow {
