@@ -45,6 +45,17 @@ describe("start-up failures", () => {
     );
   });
 
+  it("running for real with development settings names what to set in one line", () => {
+    const run = start({ DATA_DIR: join(dir.path, "prod"), NODE_ENV: "production" });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      "Cannot start in production (NODE_ENV=production or an https PUBLIC_URL): set EASEBUZZ_KEY, EASEBUZZ_SALT, " +
+        "IMAGE_API_TOKEN, REGISTRATION_CODE to values of your own (now the development ones); ALLOWED_ORIGINS to the " +
+        "app's origins, comma-separated; EASEBUZZ_API_URL to the gateway's API (the stand-ins are off). " +
+        "Development values are public.",
+    );
+  });
+
   it("the database commits with full synchronisation", () => {
     const db = openDatabase(join(dir.path, "sync.sqlite"));
     expect(db.pragma("synchronous", { simple: true })).toBe(2);
