@@ -99,6 +99,8 @@ function trustedProxies(env: Env): readonly string[] {
     .filter((entry) => entry !== "");
   new TrustedProxies(list);
   return list;
+}
+
 // Payment settlement.
 function notifyUrl(env: Env): string | null {
   const raw = env["EASEBUZZ_NOTIFY_URL"]?.trim();
