@@ -1,4 +1,5 @@
 import type { DB } from "./db";
+import { toPaise, toRupees } from "./money";
 
 // The price of an order, worked out from the member's cart on the server. All money is integer paise;
 // rupee prices stored as REAL are turned into paise once, by rounding to the nearest paisa.
@@ -51,15 +52,6 @@ interface Row {
   name: string | null;
   mrp: number | null;
   prime_price: number | null;
-}
-
-export function toPaise(rupees: number): number {
-  return Math.round(rupees * 100);
-}
-
-/** Rupees as the app's JSON numbers carry them; exact for any whole number of paise. */
-export function toRupees(paise: number): number {
-  return paise / 100;
 }
 
 /** a x num / den rounded to the nearest integer, halves up, for non-negative integers. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "./config";
-import { amountText, lookupHash, sha512Hex } from "./gateway/easebuzzHash";
+import { lookupHash, sha512Hex } from "./gateway/easebuzzHash";
+import { rupeeText } from "./money";
 import { MSG_BAD_MODE, MSG_EMPTY_CART, MSG_NO_ADDRESS } from "./orders/placeOrder";
 import { MSG_NOT_PAID, MSG_PAYMENT_OPEN, MSG_WRONG_AMOUNT, PAYMENT_STATUS } from "./orders/settlePayment";
 import { MSG_PRICES_CHANGED } from "./orders/checkoutQuotes";
@@ -227,7 +228,7 @@ describe("online payments", () => {
   it("confirms only what the gateway shows paid, once, and only for the owner", async () => {
     await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
-    const { data: accessKey } = await initiate(txnid, amountText(75_050));
+    const { data: accessKey } = await initiate(txnid, rupeeText(75_050, "gateway"));
     const { Id } = await requestRow(txnid);
     expect(Number.isSafeInteger(Id) && Id > 0).toBe(true);
 

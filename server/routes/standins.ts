@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import type { AppContext } from "../context";
+import { escapeHtml } from "../html";
 import { sniffImageType } from "../imageTypes";
 import { publicBase } from "../publicUrl";
 import { bearerToken, sameSecret } from "../secrets";
@@ -16,10 +17,6 @@ function serviceError(c: Context, status: 400 | 401 | 413 | 415, code: number, m
   // A connection whose request body was left unread cannot carry another request.
   const headers: Record<string, string> = bodyUnread ? { Connection: "close" } : {};
   return c.json({ result: null, success: false, errors: [{ code, message }], messages: [] }, status, headers);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 // Stand-ins for the outside services the app talks to in development and tests.
