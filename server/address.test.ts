@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MSG_BAD_KEY, MSG_NO_USER, MSG_SAVED, MSG_UPDATED } from "./routes/address";
+import { MSG_BAD_KEY, MSG_SAVED, MSG_UPDATED } from "./routes/address";
+import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
 import { useServer, postJson } from "./testing/fixtures";
 

@@ -3,14 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  lineLimitMessage,
-  MAX_LINE_QTY,
-  MSG_NO_PRODUCT,
-  MSG_NO_USER,
-  MSG_OUT_OF_STOCK,
-  qtyMessage,
-} from "./routes/cart";
+import { lineLimitMessage, MAX_LINE_QTY, MSG_NO_PRODUCT, MSG_OUT_OF_STOCK, qtyMessage } from "./routes/cart";
+import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
 import { type RunningServer, startServer } from "./start";
 

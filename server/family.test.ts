@@ -11,10 +11,10 @@ import {
   MSG_MOBILE,
   MSG_NAME,
   MSG_NO_MEMBER,
-  MSG_NO_USER,
   MSG_RELATION,
   MSG_UPDATED,
 } from "./routes/family";
+import { MSG_NO_USER } from "./members";
 import { DEMO_USER, newUid } from "./seed";
 import { DEMO_FAMILY } from "./seedFamily";
 import { useServer, postJson } from "./testing/fixtures";

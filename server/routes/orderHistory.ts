@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { requireMember } from "../members";
 import { toRupees } from "../money";
 import { PAYMENT_MODES } from "../orders/placeOrder";
 import { absoluteUrl, publicBase } from "../publicUrl";
@@ -9,7 +10,6 @@ import { absoluteUrl, publicBase } from "../publicUrl";
 // The order history: POST api/Order/OrderGet, one page of the member's order lines paid by one mode.
 
 export const MAX_PAGE_SIZE = 100;
-export const MSG_NO_USER = "User not found";
 export const MSG_UNKNOWN_MODE = "Unknown payment mode: choose Wallet, PP or Easebuzz";
 export const MSG_BAD_PAGE = `PageIndex must be a whole number from 0, and PageSize one from 1 to ${MAX_PAGE_SIZE}`;
 
@@ -74,7 +74,6 @@ function dateText(iso: string): string {
 }
 
 export function register(app: Hono, { db, config }: AppContext): void {
-  const member = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
   const count = db.prepare<[string, string], { n: number }>(
     `SELECT count(*) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id
      WHERE o.uid = ? AND o.payment_mode = ?`,
@@ -104,7 +103,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
     const sizeOk = Number.isInteger(PageSize) && PageSize >= 1 && PageSize <= MAX_PAGE_SIZE;
     if (!sizeOk || !Number.isInteger(PageIndex) || PageIndex < 0 || !Number.isSafeInteger(offset))
       return c.json(fail(MSG_BAD_PAGE));
-    if (!member.get(uId)) return c.json(fail(MSG_NO_USER));
+    requireMember(db, uId);
     const base = publicBase(c, config);
     const records = count.get(uId, PaymentMode)?.n ?? 0;
     const data = page.all(uId, PaymentMode, PageSize, offset).map((r, i) => ({
