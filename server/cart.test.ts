@@ -94,7 +94,7 @@ describe("cart endpoints", () => {
     expect(await count(demo)).toBe(4);
   });
 
-  it("100 concurrent adds of one piece end at 100, and the next is refused", async () => {
+  it("100 adds of one piece sent together all count, up to the stock of 100, and the next is refused", async () => {
     const [a] = keys as [string];
     const replies = await Promise.all(
       Array.from({ length: 100 }, () => post("AddToCart", { uId: demo, ProductKey: a, Qty: 1 })),

@@ -84,7 +84,7 @@ describe("family members", () => {
     expect((await list(demo, 5)).Data).toEqual([]);
   });
 
-  it("adds members up to five, also when the adds race, and refuses the sixth", async () => {
+  it("adds members up to five, three of them sent together, and refuses the sixth", async () => {
     const replies = await Promise.all([1, 2, 3].map(() => post("UserFamilyAdd", form(demo))));
     const outcomes = replies.map((r) => r.reply.Message).sort();
     expect(outcomes).toEqual([MSG_ADDED, MSG_ADDED, MSG_FAMILY_FULL].sort());

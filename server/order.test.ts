@@ -83,7 +83,7 @@ describe("wallet orders", () => {
     expect([wallet(demo, "Shopping"), orders(demo), cartPieces(demo), stockOf(a)]).toEqual([750.49, 0, 3, 10]);
   });
 
-  it("makes one order and one debit from two concurrent inserts for the same cart", async () => {
+  it("of three inserts sent together for one cart, the first places the order and debits once, the others find the cart empty", async () => {
     db().prepare("UPDATE wallets SET balance = 5000 WHERE uid = ? AND kind = 'Shopping'").run(demo);
     await validate(demo);
     const replies = await Promise.all([insert(demo), insert(demo), insert(demo)]);
