@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DB } from "./db";
 import { MAX_FAMILY, MSG_ADDED } from "./routes/family";
 import { lineLimitMessage } from "./routes/cart";
+import { postCareReply, REPLY_BY_CARE, REPLY_BY_CUSTOMER } from "./supportTickets";
 import { postJson } from "./testing/fixtures";
 import { useSecondWriter } from "./testing/secondWriter";
 
@@ -174,5 +175,45 @@ describe("the cart and the family while another connection writes", () => {
     const count = one<{ n: number }>("SELECT count(*) AS n FROM family_members WHERE uid = ?", demo).n;
     expect(count).toBe(MAX_FAMILY);
     expect((reply.Message === MSG_ADDED ? 1 : 0) + addedElsewhere).toBe(1);
+  });
+});
+
+describe("support while the care tool writes", () => {
+  it("a care reply written while a ticket is opened comes after the ticket's description", async () => {
+    db().prepare("DELETE FROM support_tickets WHERE uid = ?").run(demo);
+    store.between(/INSERT INTO support_tickets/, (second) =>
+      second
+        .transaction(() => {
+          const ticket = second
+            .prepare<[string], { ticket_id: number; created_at: string }>(
+              "SELECT ticket_id, created_at FROM support_tickets WHERE uid = ? ORDER BY id DESC LIMIT 1",
+            )
+            .get(demo)!;
+          // Stamped with the ticket's own time, as a reply in the same millisecond is: then only the order of
+          // writing tells the two apart.
+          expect(postCareReply(second, ticket.ticket_id, "We are on it", ticket.created_at)).toBe(true);
+        })
+        .immediate(),
+    );
+    const opened = await post<number>("Support/CreateTicket", {
+      uId: demo,
+      Title: "Late delivery",
+      Message: "My order has not arrived",
+      Url: "",
+    });
+    expect(await store.landed()).toHaveLength(1);
+    const TicketId = opened.reply.Data;
+    const thread = await post<Array<{ ReplyBy: number; Message: string }>>("Support/GetReply", { uId: demo, TicketId });
+    expect(thread.reply.Data.map((m) => [m.ReplyBy, m.Message])).toEqual([
+      [REPLY_BY_CUSTOMER, "My order has not arrived"],
+      [REPLY_BY_CARE, "We are on it"],
+    ]);
+    const tickets = await post<Array<{ ReplyStatus: string }>>("Support/GetTicket", {
+      Id: TicketId,
+      uId: demo,
+      Pageindex: 0,
+      Pagesize: 1,
+    });
+    expect(tickets.reply.Data.map((t) => t.ReplyStatus)).toEqual(["Replied"]);
   });
 });
