@@ -7,6 +7,7 @@ import { MSG_NOT_PAID, MSG_PAYMENT_OPEN, MSG_WRONG_AMOUNT, PAYMENT_STATUS } from
 import { MSG_PRICES_CHANGED } from "./orders/checkoutQuotes";
 import { FIRST_NAME, MSG_AMOUNT_CHANGED, MSG_NO_REQUEST, PRODUCT_INFO } from "./routes/order";
 import { useCheckout } from "./testing/checkoutFixtures";
+import { postJson } from "./testing/fixtures";
 
 const co = useCheckout();
 const { stack, db, one, post, fillCart, addAddress, validate, insert, request, initiate, press, requestRow } = co;
@@ -33,13 +34,7 @@ describe("wallet orders", () => {
       return found.Data.find((p) => p.ProductKey === a)?.Stock;
     };
     expect(await searchStock()).toBe(10);
-    const validate = await post<string>("Order/OrderValidate", {
-      uId: demo,
-      AddressId: "Address1",
-      PaymentMode: "Wallet",
-      PayStatus: 1,
-    });
-    expect(validate).toMatchObject({ Success: true, Data: "750.5" });
+    expect(await validate(demo)).toMatchObject({ Success: true, Data: "750.5" });
 
     const placed = await insert(demo);
     expect(placed.Success).toBe(true);
@@ -107,9 +102,9 @@ describe("wallet orders", () => {
     ],
   ])("refuses %s on validation and on insert", async (_, arrange, AddressId, PaymentMode, message) => {
     arrange();
-    const validate = await post("Order/OrderValidate", { uId: demo, AddressId, PaymentMode, PayStatus: 1 });
-    expect(validate.Success).toBe(false);
-    expect(validate.Message).toMatch(message);
+    const validated = await validate(demo, PaymentMode, AddressId);
+    expect(validated.Success).toBe(false);
+    expect(validated.Message).toMatch(message);
     if (PaymentMode !== "Easebuzz") expect((await insert(demo, PaymentMode, AddressId)).Success).toBe(false);
     expect([orders(demo), wallet(demo, "Shopping")]).toEqual([0, 1250]);
   });
@@ -183,12 +178,12 @@ describe("wallet orders", () => {
   });
 
   it("answers malformed requests with HTTP 400", async () => {
-    const res = await fetch(stack.url("api/Order/OrderInsert"), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ uId: demo, AddressId: 1, PaymentMode: "Wallet" }),
+    const { status } = await postJson(stack.url("api/Order/OrderInsert"), {
+      uId: demo,
+      AddressId: 1,
+      PaymentMode: "Wallet",
     });
-    expect(res.status).toBe(400);
+    expect(status).toBe(400);
   });
 });
 
