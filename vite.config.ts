@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import { clearStamp, inputsHash, writeStamp } from "./scripts/buildStamp.mjs";
 import { compressDir } from "./scripts/compress.mjs";
 import { ensurePlaces } from "./scripts/places.mjs";
+import { webApp } from "./scripts/webApp.ts";
 
 /** The place lists are generated, not committed (about 8.5 MB); written before the first build or dev start. */
 const places: Plugin = {
@@ -79,9 +80,9 @@ function buildStamp(): Plugin {
 
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), places, cspOrigins, compressed(), buildStamp()],
+  plugins: [react(), places, cspOrigins, ...webApp(mode), compressed(), buildStamp()],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.
@@ -103,4 +104,4 @@ export default defineConfig({
       "/invoice": backend,
     },
   },
-});
+}));

@@ -9,6 +9,7 @@ import {
   toPayment,
 } from "./checkoutSteps";
 import { passSplash, useStack } from "./harness";
+import { untilWorkerControls } from "./serviceWorker";
 
 const stack = useStack();
 const prepare = () => prepareCheckout(stack);
@@ -113,5 +114,37 @@ describe("payment", () => {
       await done.waitFor({ state: "detached" });
     }
     expect(stack.consoleErrors(page)).toEqual([]);
+  });
+
+  it("offline right after Pay on the hosted checkout ends on the dashboard with Failed; back online Home refreshes", async () => {
+    await prepare();
+    const page = await stack.newPage({ signedIn: true, serviceWorker: true });
+    await untilWorkerControls(page);
+    await toPayment(page);
+    await page.getByRole("radio", { name: "Online Payment" }).click();
+    await button(page, "Checkout").click();
+    const frame = await checkoutFrame(page);
+    // The checkout takes the payment; the connection is lost as its answer arrives.
+    await page.route("**/stand-in/easebuzz/pay/**", async (route) => {
+      if (route.request().method() !== "POST") return route.continue();
+      const response = await route.fetch();
+      await page.context().setOffline(true);
+      await route.fulfill({ response });
+    });
+    await frame.getByRole("button", { name: "Pay" }).click();
+    const failed = dialog(page, "Failed");
+    await failed.waitFor();
+    expect((await failed.textContent())?.replace("Failed", "").replace("OK", "").trim()).not.toBe("");
+    // The dashboard beneath, and only the one dialog over it: no no-internet page, no failed load.
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    expect(await page.getByText("No Internet Connection.").filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByText(/This screen could not be loaded/).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
+    await page.getByText("Check network connection").waitFor();
+
+    await page.context().setOffline(false);
+    await button(page, "OK").click();
+    await page.locator("article").filter({ hasText: "Prime Price" }).first().waitFor({ timeout: 10_000 });
+    expect(await page.getByText("Check network connection").count()).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ const FILES = [
   "scripts/compress.mjs",
   "scripts/places.mjs",
   "scripts/buildStamp.mjs",
+  "scripts/webApp.ts",
 ];
 const FOLDERS = ["src", "public"];
 // Tests and their doubles are not part of the page; the place lists are generated from a locked package.

@@ -5,6 +5,7 @@ import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
 import { UnknownMember } from "./members";
+import { replyHeaders } from "./replyHeaders";
 import { BodyTooLarge, jsonBodyLimit } from "./requestBody";
 import { register as address } from "./routes/address";
 import { register as cart } from "./routes/cart";
@@ -68,6 +69,7 @@ function answerOtherMethods(app: Hono): void {
 
 export function createApp(ctx: AppContext): Hono {
   const app = new Hono();
+  app.use("*", replyHeaders);
   app.use("*", cors(ctx.config));
   app.use("/api/*", jsonBodyLimit);
 

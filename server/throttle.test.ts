@@ -81,9 +81,11 @@ function client(srv: ReturnType<typeof useServer>) {
   };
 }
 const TOO_MANY = /^Too many failed attempts\. Please try again in \d+ seconds?\.$/;
+// A first wait longer than a run of tries takes on a loaded machine, so none can outlast it and earn another check.
+const LONG_FIRST_WAIT = { ...AUTH_THROTTLE, baseDelayMs: 50_000 };
 
 describe("throttled sign-in over HTTP", () => {
-  const srv = useServer();
+  const srv = useServer({ authThrottle: LONG_FIRST_WAIT });
   const post = client(srv);
   const login = (Password: string, Username: string = DEMO_USER.username) =>
     post("api/User/UserLogin", { Username, Password });
@@ -130,7 +132,7 @@ describe("throttled sign-up over HTTP", () => {
 });
 
 describe("password checks under a burst, and addresses behind a trusted proxy", () => {
-  const srv = useServer({ trustedProxies: ["127.0.0.1", "::1"] });
+  const srv = useServer({ trustedProxies: ["127.0.0.1", "::1"], authThrottle: LONG_FIRST_WAIT });
   const post = client(srv);
   const uid = () =>
     srv.server.db.prepare<[], { uid: string }>("SELECT uid FROM users WHERE username = 'demo'").get()!.uid;

@@ -59,8 +59,9 @@ function invoiceDate(iso: string): string {
     : d.toLocaleDateString("en-IN", { day: "2-digit", month: "short", year: "numeric", timeZone: "Asia/Kolkata" });
 }
 
+// Long words (an address typed without spaces) wrap: the page never grows wider than the phone.
 const STYLE = `body{font-family:system-ui,sans-serif;color:#1f2937;margin:0;background:#fff}
-main{max-width:760px;margin:0 auto;padding:20px}h1{font-size:20px;color:#199A8E;margin:0}
+main{max-width:760px;margin:0 auto;padding:20px;overflow-wrap:anywhere}h1{font-size:20px;color:#199A8E;margin:0}
 .head{display:flex;justify-content:space-between;gap:12px;flex-wrap:wrap;border-bottom:2px solid #199A8E;padding-bottom:10px}
 .meta p,.addr p{margin:2px 0;font-size:13px}.addr{margin:14px 0}
 table{width:100%;border-collapse:collapse;font-size:13px;margin-top:8px}th,td{padding:6px 4px;border-bottom:1px solid #e5e7eb;text-align:left}

@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { useNotifier } from "../app/useViewModel";
+import { AppColor } from "../utils/AppColor";
 import { CompFunctions } from "../utils/CompFunctions";
 import { formatDate } from "../utils/dates";
 import { FocusNode } from "../utils/FocusNode";
@@ -237,8 +238,21 @@ function SearchField(p: {
   );
 }
 
-function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => void }) {
+interface DateOptions {
+  /** The first day the picker offers. */
+  earliest?: Date;
+  /** Shown under the field, as a text field shows its validator's message. */
+  error?: string | null;
+}
+
+function DateField({
+  date,
+  onPicked,
+  earliest,
+  error = null,
+}: { date: Date; onPicked: (date: Date) => void } & DateOptions) {
   const picker = useRef<HTMLInputElement>(null);
+  const errorId = useId();
   const shown = formatDate(date, "yyyy-MM-dd");
   const open = () => {
     const input = picker.current;
@@ -257,13 +271,15 @@ function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => v
     if (!m) return;
     onPicked(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   };
-  return (
+  const button = (
     <button
       type="button"
       className="tf-date"
-      style={{ ["--tf-dark-border" as string]: TFExt.getDarkBorderColor() }}
+      style={{ ["--tf-dark-border" as string]: error !== null ? AppColor.errorRed : TFExt.getDarkBorderColor() }}
       onClick={open}
       aria-label={`Date ${shown}, change`}
+      aria-invalid={error !== null || undefined}
+      aria-describedby={error !== null ? errorId : undefined}
     >
       <Icon name="calendar" size={20} color="#199A8E" />
       <span className="hd" style={{ ...TFExt.getTextStyle(), fontFamily: '"Anta", sans-serif' }}>
@@ -273,13 +289,22 @@ function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => v
         ref={picker}
         className="tf-date-input"
         type="date"
-        min="1900-01-01"
+        min={earliest ? formatDate(earliest, "yyyy-MM-dd") : "1900-01-01"}
         max="2100-01-01"
         tabIndex={-1}
         aria-hidden="true"
         onChange={onChange}
       />
     </button>
+  );
+  if (error === null) return button;
+  return (
+    <div>
+      {button}
+      <div id={errorId} className="tf-error" role="alert" style={TFExt.getErrorTextStyle()}>
+        {error}
+      </div>
+    </div>
   );
 }
 
@@ -463,8 +488,8 @@ export const CompTextField = {
       />
     );
   },
-  date(date: Date, onPicked: (date: Date) => void) {
-    return <DateField date={date} onPicked={onPicked} />;
+  date(date: Date, onPicked: (date: Date) => void, options: DateOptions = {}) {
+    return <DateField date={date} onPicked={onPicked} {...options} />;
   },
   sendMessage(controller: TextEditingController, onImage: () => void) {
     return <MessageField controller={controller} onImage={onImage} />;

@@ -4,7 +4,9 @@ import { Lazy } from "../../components/Lazy";
 import { openSearch } from "../search/openSearch";
 import { CartViewModel } from "./CartViewModel";
 
-const cartScreen = () => <Lazy of={() => import("./view/CartScreen")} name="CartScreen" />;
+const loadCartScreen = () => import("./view/CartScreen");
+
+const cartScreen = () => <Lazy of={loadCartScreen} name="CartScreen" />;
 
 function pushCart(): void {
   void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
