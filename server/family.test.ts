@@ -17,6 +17,7 @@ import {
 import { MSG_NO_USER } from "./members";
 import { DEMO_USER, newUid } from "./seed";
 import { DEMO_FAMILY } from "./seedFamily";
+import { familyForm } from "./testing/familyForm";
 import { useServer, postJson } from "./testing/fixtures";
 
 interface Member {
@@ -43,17 +44,7 @@ let serial = 0;
 /** A member as the app's form sends it. */
 function form(uId: string, o: Record<string, unknown> = {}) {
   serial++;
-  return {
-    uId,
-    Name: `Member ${serial}`,
-    Mobile: "9000000000",
-    Email: "member@example.com",
-    DOB: "1990-05-20 00:00:00.000",
-    AadharNo: "123412341234",
-    Relation: "Brother",
-    HealthIssue: "Asthma",
-    ...o,
-  };
+  return familyForm(uId, { Name: `Member ${serial}`, ...o });
 }
 
 beforeAll(() => {

@@ -3,6 +3,7 @@ import type { DB } from "./db";
 import { MAX_FAMILY, MSG_ADDED } from "./routes/family";
 import { lineLimitMessage } from "./routes/cart";
 import { postCareReply, REPLY_BY_CARE, REPLY_BY_CUSTOMER } from "./supportTickets";
+import { familyForm } from "./testing/familyForm";
 import { postJson } from "./testing/fixtures";
 import { useSecondWriter } from "./testing/secondWriter";
 
@@ -161,16 +162,7 @@ describe("the cart and the family while another connection writes", () => {
     let addedElsewhere = 0;
     // The care side adds the fifth with the same cap as the app's endpoint.
     store.between(/SELECT count\(\*\) AS n FROM family_members/, (second) => (addedElsewhere = add(second, "By care")));
-    const { reply } = await post("Dashboard/UserFamilyAdd", {
-      uId: demo,
-      Name: "By the app",
-      Mobile: "9000000000",
-      Email: "member@example.com",
-      DOB: "1990-05-20 00:00:00.000",
-      AadharNo: "123412341234",
-      Relation: "Brother",
-      HealthIssue: "Asthma",
-    });
+    const { reply } = await post("Dashboard/UserFamilyAdd", familyForm(demo, { Name: "By the app" }));
     expect(await store.landed()).toHaveLength(1);
     const count = one<{ n: number }>("SELECT count(*) AS n FROM family_members WHERE uid = ?", demo).n;
     expect(count).toBe(MAX_FAMILY);

@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
+import { familyForm } from "./testing/familyForm";
 import { postJson, useServer } from "./testing/fixtures";
 
 const stack = useServer();
 
-const family = {
-  Name: "Ravi",
-  Mobile: "9000000000",
-  Email: "ravi@example.com",
-  DOB: "1990-05-20 00:00:00.000",
-  AadharNo: "123412341234",
-  Relation: "Brother",
-  HealthIssue: "Asthma",
-};
 const address = {
   FullName: "Asha Rao",
   ContactNo: "9876543210",
@@ -44,7 +36,7 @@ const ENDPOINTS: Array<[string, Record<string, unknown>]> = [
   ["Dashboard/ProfilePhotoUpdate", { ProfilePhoto: "https://imagedelivery.net/acc/img-1/public" }],
   ["User/UserWalletBalanace", { WalletType: "Shopping" }],
   ["Dashboard/UserFamilyGet", { Pageindex: 0, Pagesize: 5 }],
-  ["Dashboard/UserFamilyAdd", family],
+  ["Dashboard/UserFamilyAdd", familyForm(newUid())],
   ["Support/GetTicket", { Pageindex: 0, Pagesize: 5 }],
   ["Support/CreateTicket", { Title: "Late", Message: "Not arrived", Url: "" }],
   ["Support/GetReply", { TicketId: 123456789 }],
