@@ -4,27 +4,17 @@ import { CompDialog } from "../../components/CompDialog";
 import { CommonModel } from "../../core/envelope";
 import type { JsonObject } from "../../core/json";
 import { Status } from "../../core/Status";
-import { readReply, type ReplyModel, type ReplyModelClass } from "../../network/Repository";
 import { FakeRepository } from "../../testing/FakeRepository";
 import { type AddressApi, type AddressForm, AddressViewModel, newAddressKey } from "./AddressViewModel";
 import { AddressModel, AddressSubModel } from "./models";
 
-type Method = keyof AddressApi;
-
-// The replies go through the real reading road, so a reply of the wrong shape fails as it would live.
-const MODELS: Record<Method, ReplyModelClass<ReplyModel>> = {
+// Each operation's replies are read by its own model, so a reply of the wrong shape fails as it would live.
+const MODELS = {
   jsonAddressApi: AddressModel,
   addressInsertUpdateApi: CommonModel,
-};
+} as const;
 
 let repo: FakeRepository<AddressApi>;
-/** Queues replies for `method`, each read by its operation's model when the call comes. */
-const answers = {
-  on(method: Method, ...queued: JsonObject[]) {
-    for (const reply of queued) repo.expect(method, () => readReply(MODELS[method], async () => reply));
-    return answers;
-  },
-};
 const savesSent = () => repo.argsOf("addressInsertUpdateApi").map(([data]) => data as JsonObject);
 
 const user = { getUser: async () => new UserModel("u-1", "demo") };
@@ -74,7 +64,7 @@ const REQUEST_KEYS = [
 ];
 
 beforeEach(() => {
-  repo = new FakeRepository<AddressApi>();
+  repo = new FakeRepository<AddressApi>(MODELS);
   CompDialog.toasts.clear();
 });
 
@@ -86,7 +76,7 @@ afterEach(() => {
 
 async function withBook(book: JsonObject | null): Promise<AddressViewModel> {
   const vm = new AddressViewModel(repo.api, user);
-  answers.on("jsonAddressApi", ok(book));
+  repo.reply("jsonAddressApi", ok(book));
   await vm.callJsonAddress();
   return vm;
 }
@@ -132,8 +122,8 @@ describe("saving from the form", () => {
       if (switchOn) vm.setIsDefaultAddress(true);
     }
     vm.setSelectedAddressType("Business");
-    answers.on("addressInsertUpdateApi", ...expected.map(() => ok(null, "Saved")));
-    answers.on("jsonAddressApi", ok(book));
+    repo.reply("addressInsertUpdateApi", ...expected.map(() => ok(null, "Saved")));
+    repo.reply("jsonAddressApi", ok(book));
 
     expect(await vm.saveForm(edited, target === "add", typed)).toBe(true);
     await settle();
@@ -151,7 +141,7 @@ describe("saving from the form", () => {
     const edited = vm.addressList[1]!;
     vm.cleanEdit("Apartment", false);
     vm.setIsDefaultAddress(true);
-    answers.on("addressInsertUpdateApi", refused("Please enter a valid 6-digit pincode"));
+    repo.reply("addressInsertUpdateApi", refused("Please enter a valid 6-digit pincode"));
 
     expect(await vm.saveForm(edited, false, typed)).toBe(false);
     expect(savesSent()).toHaveLength(1);
@@ -163,7 +153,7 @@ describe("saving from the form", () => {
     const vm = await withBook(twoBook);
     vm.cleanEdit("Apartment", false);
     vm.setIsDefaultAddress(true);
-    answers.on("addressInsertUpdateApi", ok(null, "Saved"), { Success: "yes" });
+    repo.reply("addressInsertUpdateApi", ok(null, "Saved"), { Success: "yes" });
 
     expect(await vm.saveForm(vm.addressList[1]!, false, typed)).toBe(false);
     expect(vm.loadingEditStat.status).toBe(Status.ERROR);
@@ -212,7 +202,7 @@ describe("loading and the default mark", () => {
   ])("%s", async (_, reply, status, toasts) => {
     const vm = new AddressViewModel(repo.api, user);
     vm.setSelectedAddressIndex(3);
-    answers.on("jsonAddressApi", reply);
+    repo.reply("jsonAddressApi", reply);
     await vm.callJsonAddress();
     expect(vm.addressList).toEqual([]);
     expect(vm.selectedAddressIndex).toBe(3);
@@ -222,8 +212,8 @@ describe("loading and the default mark", () => {
 
   it("Set as Default clears the old mark, sets the new one and reloads", async () => {
     const vm = await withBook(twoBook);
-    answers.on("addressInsertUpdateApi", ok(null, "Cleared"), ok(null, "Address updated successfully"));
-    answers.on("jsonAddressApi", ok({ Address1: stored("Asha"), Address2: stored("Ravi", "default") }));
+    repo.reply("addressInsertUpdateApi", ok(null, "Cleared"), ok(null, "Address updated successfully"));
+    repo.reply("jsonAddressApi", ok({ Address1: stored("Asha"), Address2: stored("Ravi", "default") }));
     const move = vm.callSetAsDefault(vm.addressList[1]!);
     expect(vm.loadingAddressStat.status).toBe(Status.LOADING);
     await move;
@@ -238,7 +228,7 @@ describe("loading and the default mark", () => {
 
   it("with no address marked, Set as Default sends only the request that sets the mark", async () => {
     const vm = await withBook({ Address1: stored("Asha"), Address2: stored("Ravi") });
-    answers.on("addressInsertUpdateApi", refused("Please select city"));
+    repo.reply("addressInsertUpdateApi", refused("Please select city"));
     await vm.callSetAsDefault(vm.addressList[0]!);
     expect(savesSent().map((s) => [s["AddressId"], s["AddressDefault"]])).toEqual([["Address1", "default"]]);
     expect(vm.loadingAddressStat.status).toBe(Status.ERROR);

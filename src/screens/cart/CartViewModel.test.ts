@@ -4,31 +4,21 @@ import { CompDialog } from "../../components/CompDialog";
 import { CartCountModel, CommonModel } from "../../core/envelope";
 import type { JsonObject } from "../../core/json";
 import { Status } from "../../core/Status";
-import { readReply, type ReplyModel, type ReplyModelClass } from "../../network/Repository";
 import { FakeRepository } from "../../testing/FakeRepository";
 import { type CartApi, CartViewModel, lineQty } from "./CartViewModel";
 import { CartGetModel } from "./models";
 
 type Method = keyof CartApi;
-/** A reply at once, or one the test releases later. */
-type Reply = JsonObject | Promise<JsonObject>;
 
-// The replies go through the real reading road, so a reply of the wrong shape fails as it would live.
-const MODELS: Record<Method, ReplyModelClass<ReplyModel>> = {
+// Each operation's replies are read by its own model, so a reply of the wrong shape fails as it would live.
+const MODELS = {
   cartGetApi: CartGetModel,
   cartCountAPi: CartCountModel,
   addToCartApi: CommonModel,
   updateCartQtyApi: CommonModel,
-};
+} as const;
 
 let repo: FakeRepository<CartApi>;
-/** Queues replies for `method`, each read by its operation's model when the call comes. */
-const answers = {
-  on(method: Method, ...queued: Reply[]) {
-    for (const reply of queued) repo.expect(method, () => readReply(MODELS[method], async () => reply));
-    return answers;
-  },
-};
 const sentTo = (method: Method) => repo.argsOf(method).map(([data]) => data as JsonObject);
 
 class FakeUser {
@@ -63,7 +53,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const toasted = () => CompDialog.toasts.texts;
 
 beforeEach(() => {
-  repo = new FakeRepository<CartApi>();
+  repo = new FakeRepository<CartApi>(MODELS);
   CompDialog.toasts.clear();
 });
 
@@ -75,7 +65,7 @@ afterEach(() => {
 
 async function loaded(lines: JsonObject[]): Promise<CartViewModel> {
   const vm = new CartViewModel(repo.api, new FakeUser());
-  answers.on("cartGetApi", okReply(lines));
+  repo.reply("cartGetApi", okReply(lines));
   await vm.callCartGet();
   return vm;
 }
@@ -137,8 +127,8 @@ describe("quantity and total rules", () => {
     ["a null MRP counts as 0", [line("G", 2, null)], [["plus", 0]], [3], 0, [["G", 3]]],
   ])("%s", async (_name, lines, steps, qtys, total, sent) => {
     const vm = await loaded(lines);
-    answers.on("updateCartQtyApi", ...sent.map(() => okReply()));
-    answers.on("cartCountAPi", ...sent.map((_, i) => okReply(i + 1)));
+    repo.reply("updateCartQtyApi", ...sent.map(() => okReply()));
+    repo.reply("cartCountAPi", ...sent.map((_, i) => okReply(i + 1)));
     for (const [action, index] of steps) {
       if (action === "plus") vm.updateItemCountInCart(index, 1);
       else if (action === "minus") vm.updateItemCountInCart(index, -1);
@@ -152,11 +142,11 @@ describe("quantity and total rules", () => {
 
   it("after a refusal says why and shows the line as the server holds it, price and total too", async () => {
     const vm = await loaded([line("A", 6, 129), line("B", 1, 50)]);
-    answers
-      .on("updateCartQtyApi", refused("A cart line can hold at most 6 pieces of this product"))
-      .on("cartCountAPi", okReply(7))
+    repo
+      .reply("updateCartQtyApi", refused("A cart line can hold at most 6 pieces of this product"))
+      .reply("cartCountAPi", okReply(7))
       // The price moved meanwhile: the stored line brings it along.
-      .on("cartGetApi", okReply([line("A", 6, 130), line("B", 1, 50)]));
+      .reply("cartGetApi", okReply([line("A", 6, 130), line("B", 1, 50)]));
     vm.updateItemCountInCart(0, 1);
     expect([lineQty(vm.cartList[0]!), vm.cartTotal]).toEqual([7, 953]);
     await settle();
@@ -172,10 +162,10 @@ describe("quantity and total rules", () => {
 
   it("reads back once after quick refused taps, and drops a line the server no longer holds", async () => {
     const vm = await loaded([line("A", 6, 100), line("B", 2, 10)]);
-    answers
-      .on("updateCartQtyApi", refused("Product not found"), refused("Product not found"))
-      .on("cartCountAPi", okReply(2), okReply(2))
-      .on("cartGetApi", okReply([line("B", 2, 10)]));
+    repo
+      .reply("updateCartQtyApi", refused("Product not found"), refused("Product not found"))
+      .reply("cartCountAPi", okReply(2), okReply(2))
+      .reply("cartGetApi", okReply([line("B", 2, 10)]));
     vm.updateItemCountInCart(0, 1);
     vm.updateItemCountInCart(0, 1);
     await settle();
@@ -190,10 +180,10 @@ describe("quantity and total rules", () => {
     const firstRead = new Promise<JsonObject>((resolve) => (release = () => resolve(okReply([line("A", 6, 100)]))));
     let refuseSecond = () => {};
     const second = new Promise<JsonObject>((resolve) => (refuseSecond = () => resolve(refused("At most 6"))));
-    answers
-      .on("updateCartQtyApi", refused("At most 6"), second)
-      .on("cartCountAPi", okReply(6), okReply(6))
-      .on("cartGetApi", firstRead, okReply([line("A", 6, 100)]));
+    repo
+      .reply("updateCartQtyApi", refused("At most 6"), second)
+      .reply("cartCountAPi", okReply(6), okReply(6))
+      .reply("cartGetApi", firstRead, okReply([line("A", 6, 100)]));
     vm.updateItemCountInCart(0, 1);
     await settle();
     vm.updateItemCountInCart(0, 1);
@@ -209,7 +199,9 @@ describe("quantity and total rules", () => {
     const vm = await loaded([line("A", 1, 100)]);
     let release = () => {};
     const first = new Promise<JsonObject>((resolve) => (release = () => resolve(okReply())));
-    answers.on("updateCartQtyApi", first, okReply(), okReply()).on("cartCountAPi", okReply(2), okReply(3), okReply(0));
+    repo
+      .reply("updateCartQtyApi", first, okReply(), okReply())
+      .reply("cartCountAPi", okReply(2), okReply(3), okReply(0));
     vm.updateItemCountInCart(0, 1);
     vm.updateItemCountInCart(0, 1);
     vm.removeFromCart(0);
@@ -225,7 +217,7 @@ describe("quantity and total rules", () => {
 describe("loading the cart", () => {
   it("Success with Data null is a completed, empty cart with a total of 0", async () => {
     const vm = new CartViewModel(repo.api, new FakeUser());
-    answers.on("cartGetApi", okReply(null, "No item"));
+    repo.reply("cartGetApi", okReply(null, "No item"));
     await vm.callCartGet();
     expect(vm.loadingCartStat).toMatchObject({ status: Status.COMPLETED, message: "No item" });
     expect(vm.cartList).toEqual([]);
@@ -250,7 +242,7 @@ describe("loading the cart", () => {
   ])("%s", async (_name, reply, message, isToasted) => {
     const vm = await loaded([line("Z", 4, 25)]);
     expect(vm.cartTotal).toBe(100);
-    answers.on("cartGetApi", reply);
+    repo.reply("cartGetApi", reply);
     await vm.callCartGet();
     expect(vm.loadingCartStat).toMatchObject({ status: Status.ERROR, message });
     expect(vm.cartList).toEqual([]);
@@ -280,7 +272,7 @@ describe("loading the cart", () => {
 describe("adding to the cart", () => {
   it("sends uId, ProductKey and Qty in that order, then refreshes the badge count", async () => {
     const vm = new CartViewModel(repo.api, new FakeUser());
-    answers.on("addToCartApi", okReply()).on("cartCountAPi", okReply(3));
+    repo.reply("addToCartApi", okReply()).reply("cartCountAPi", okReply(3));
     const states: Status[] = [];
     vm.addListener(() => states.push(vm.loadingAddToCartStat.status));
     await vm.callAddToCart("P1", 3);
@@ -300,7 +292,7 @@ describe("adding to the cart", () => {
   ])("%s and leaves the count alone", async (_name, user, replies, toast) => {
     const vm = new CartViewModel(repo.api, user);
     const before = vm.cartCountModel;
-    answers.on("addToCartApi", ...replies);
+    repo.reply("addToCartApi", ...replies);
     await vm.callAddToCart("P1", 1);
     expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
     expect(toasted()).toEqual([toast]);
@@ -309,7 +301,7 @@ describe("adding to the cart", () => {
 
   it("clean returns the add state to completed", async () => {
     const vm = new CartViewModel(repo.api, new FakeUser());
-    answers.on("addToCartApi", refused("no"));
+    repo.reply("addToCartApi", refused("no"));
     await vm.callAddToCart("P1", 1);
     vm.clean();
     expect(vm.loadingAddToCartStat.status).toBe(Status.COMPLETED);
@@ -319,7 +311,7 @@ describe("adding to the cart", () => {
 describe("the badge count", () => {
   it("keeps the last successful count when a later one fails, without notifying", async () => {
     const vm = new CartViewModel(repo.api, new FakeUser());
-    answers.on("cartCountAPi", okReply(4), refused("down"), { Success: true, Data: "four" });
+    repo.reply("cartCountAPi", okReply(4), refused("down"), { Success: true, Data: "four" });
     await vm.callCartCount();
     let notified = 0;
     vm.addListener(() => notified++);
