@@ -1,25 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
+import { addressForm } from "./testing/addressForm";
 import { familyForm } from "./testing/familyForm";
 import { postJson, useServer } from "./testing/fixtures";
 
 const stack = useServer();
 
-const address = {
-  FullName: "Asha Rao",
-  ContactNo: "9876543210",
-  Pincode: "560001",
-  Flat: "12 Palm Court",
-  Area: "MG Road",
-  Country: "India",
-  City: "Bengaluru",
-  State: "Karnataka",
-  Landmark: "Near the park",
-  AddressType: "House",
-  AddressDefault: "",
-  AddressId: "Address1",
-};
 const order = { AddressId: "Address1", PaymentMode: "Wallet" };
 
 // Every endpoint that reads or writes a member's own data, with a body it would otherwise accept.
@@ -29,7 +16,7 @@ const ENDPOINTS: Array<[string, Record<string, unknown>]> = [
   ["Cart/AddToCart", { ProductKey: "P0001", Qty: 1 }],
   ["Cart/UpdateCartQty", { ProductKey: "P0001", Qty: 1 }],
   ["User/JsonAddress", {}],
-  ["User/AddressInsertUpdate", address],
+  ["User/AddressInsertUpdate", addressForm(newUid(), "Address1")],
   ["User/userGet", {}],
   ["Dashboard/ProfilePasswordUpdate", { OldPass: "demo123", NewPass: "demo1234" }],
   ["Dashboard/ProfileDetail", {}],
