@@ -37,7 +37,7 @@ const TICKET_COLUMNS = `t.ticket_id, t.uid, t.title, t.message, t.url, t.created
   (SELECT count(*) FROM support_messages m WHERE m.ticket_id = t.ticket_id) AS messages`;
 
 const statements = perDatabase((db) => ({
-  taken: db.prepare<[number], { ok: number }>("SELECT 1 AS ok FROM support_tickets WHERE ticket_id = ?"),
+  ticketExists: db.prepare<[number], { ok: number }>("SELECT 1 AS ok FROM support_tickets WHERE ticket_id = ?"),
   insertTicket: db.prepare<[number, string, string, string, string, string]>(
     "INSERT INTO support_tickets (ticket_id, uid, title, message, url, created_at) VALUES (?, ?, ?, ?, ?, ?)",
   ),
@@ -51,6 +51,10 @@ const statements = perDatabase((db) => ({
   ticketOf: db.prepare<[string, number], TicketRow>(
     `SELECT ${TICKET_COLUMNS} FROM support_tickets t WHERE t.uid = ? AND t.ticket_id = ?`,
   ),
+  awaitingCare: db.prepare<[], TicketRow & { username: string }>(
+    `SELECT * FROM (SELECT ${TICKET_COLUMNS}, u.username FROM support_tickets t JOIN users u ON u.uid = t.uid)
+     WHERE last_by = ${REPLY_BY_CUSTOMER} ORDER BY created_at`,
+  ),
   messagesOf: db.prepare<[number], MessageRow>(
     `SELECT id, ticket_id, reply_by, message, url, created_at FROM support_messages
      WHERE ticket_id = ? ORDER BY created_at, id`,
@@ -59,10 +63,10 @@ const statements = perDatabase((db) => ({
 
 /** A random nine-digit number no ticket has yet: numbers tell nothing about how many tickets exist. */
 function freshTicketId(db: DB): number {
-  const { taken } = statements(db);
+  const { ticketExists } = statements(db);
   for (;;) {
     const id = randomInt(100_000_000, 1_000_000_000);
-    if (!taken.get(id)) return id;
+    if (!ticketExists.get(id)) return id;
   }
 }
 
@@ -108,12 +112,7 @@ export function messagesOf(db: DB, ticketId: number): MessageRow[] {
 
 /** Every member's tickets whose last word is the customer's, oldest first: what care still has to answer. */
 export function awaitingCare(db: DB): Array<TicketRow & { username: string }> {
-  return db
-    .prepare<[], TicketRow & { username: string }>(
-      `SELECT * FROM (SELECT ${TICKET_COLUMNS}, u.username FROM support_tickets t JOIN users u ON u.uid = t.uid)
-       WHERE last_by = ${REPLY_BY_CUSTOMER} ORDER BY created_at`,
-    )
-    .all();
+  return statements(db).awaitingCare.all();
 }
 
 /** Care's answer on a ticket; false when there is no such ticket or the text is empty or too long. */
@@ -122,10 +121,7 @@ export function postCareReply(db: DB, ticketId: number, message: string, at?: st
   if (text === "" || text.length > MAX_MESSAGE) return false;
   return db
     .transaction(() => {
-      const exists = db
-        .prepare<[number], { ok: number }>("SELECT 1 AS ok FROM support_tickets WHERE ticket_id = ?")
-        .get(ticketId);
-      if (!exists) return false;
+      if (!statements(db).ticketExists.get(ticketId)) return false;
       insertMessage(db, ticketId, REPLY_BY_CARE, text, "", at);
       return true;
     })
