@@ -4,6 +4,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { AppContext, RegisterRoutes } from "./context";
 import { cors } from "./cors";
 import { BadRequest, fail } from "./envelope";
+import { UnknownMember } from "./members";
 import { replyHeaders } from "./replyHeaders";
 import { BodyBudget, BodyTooLarge, holdBodiesWithin, jsonBodyLimit, ServerBusy } from "./requestBody";
 import { register as address } from "./routes/address";
@@ -84,6 +85,8 @@ export function createApp(ctx: AppContext): Hono {
   app.notFound((c) => c.json(fail("Not found"), 404));
   app.onError((err, c) => {
     if (err instanceof BadRequest) return c.json(fail(err.message), 400);
+    // A refusal like any other, so HTTP 200 as the app expects.
+    if (err instanceof UnknownMember) return c.json(fail(err.message));
     // The rest of the body is left unread, so the connection cannot be reused.
     if (err instanceof BodyTooLarge)
       return c.json(fail("Invalid request: the body is too large"), 413, { Connection: "close" });

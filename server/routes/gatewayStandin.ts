@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { AppContext } from "../context";
 import { lookupHash, paiseOf, paymentHash } from "../gateway/easebuzzHash";
+import { escapeHtml } from "../html";
 import { NOTIFY_PATH, notificationBody } from "../gateway/notification";
 import { payPageFraming } from "../gateway/payPageFraming";
 import { requestLocalOrigin } from "../localOrigin";
@@ -35,10 +36,6 @@ export interface GatewayTransaction {
 
 const ACCESS_KEY = /^[0-9a-f]{64}$/;
 const FORM_FIELDS = ["key", "txnid", "amount", "productinfo", "firstname", "phone", "email", "surl", "furl", "hash"];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 async function formFields(c: Context): Promise<Record<string, string> | null> {
   try {

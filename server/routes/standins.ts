@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from "node:crypto";
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import type { AppContext } from "../context";
+import { escapeHtml } from "../html";
 import { sniffImageType } from "../imageTypes";
 import { publicBase } from "../publicUrl";
 import { BodyTooLarge, bodyBytes, ServerBusy } from "../requestBody";
@@ -24,10 +25,6 @@ function serviceError(
   // A connection whose request body was left unread cannot carry another request.
   if (bodyUnread) headers = { ...headers, Connection: "close" };
   return c.json({ result: null, success: false, errors: [{ code, message }], messages: [] }, status, headers);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 // Stand-ins for the outside services the app talks to in development and tests.
