@@ -94,8 +94,9 @@ function port(env: Env): number {
 function publicUrl(env: Env): string | null {
   const raw = env["PUBLIC_URL"]?.trim();
   if (!raw) return null;
-  const url = new URL(raw);
-  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error("PUBLIC_URL must be an http(s) address");
+  const url = URL.canParse(raw) ? new URL(raw) : null;
+  if (url?.protocol !== "http:" && url?.protocol !== "https:")
+    throw new Error(`PUBLIC_URL must be an http(s) address, got "${raw}"`);
   return url.href.replace(/\/+$/, "");
 }
 
