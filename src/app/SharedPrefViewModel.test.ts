@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { SharedPrefViewModel, UserModel } from "./SharedPrefViewModel";
+import { storedOrderStates } from "./storedOrderStates";
 
 beforeEach(() => localStorage.clear());
 
@@ -40,15 +41,15 @@ describe("SharedPrefViewModel", () => {
 
   it("order states read back for their member, an unreadable text reads as none, and logout clears them", async () => {
     const prefs = new SharedPrefViewModel();
-    expect(await prefs.getOrderStates()).toBeNull();
-    await prefs.saveOrderStates({ uId: "u-1", states: { "CV/2026/000021": 4 } });
-    expect(await prefs.getOrderStates()).toEqual({ uId: "u-1", states: { "CV/2026/000021": 4 } });
+    expect(await storedOrderStates.get()).toBeNull();
+    await storedOrderStates.save({ uId: "u-1", states: { "CV/2026/000021": 4 } });
+    expect(await storedOrderStates.get()).toEqual({ uId: "u-1", states: { "CV/2026/000021": 4 } });
     for (const text of ["{", '{"uId":7,"states":{}}', '{"uId":"u-1","states":[]}']) {
       localStorage.setItem("CapacitorStorage.OrderStates", text);
-      expect(await prefs.getOrderStates(), text).toBeNull();
+      expect(await storedOrderStates.get(), text).toBeNull();
     }
-    await prefs.saveOrderStates({ uId: "u-1", states: {} });
+    await storedOrderStates.save({ uId: "u-1", states: {} });
     await prefs.logout();
-    expect(await prefs.getOrderStates()).toBeNull();
+    expect(await storedOrderStates.get()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { asObject, type JsonObject, readString } from "../core/json";
 import { preferences } from "../platform/preferences";
+import { ORDER_STATES_KEY } from "./storedOrderStates";
 
 /** The signed-in user as stored on the device. */
 export class UserModel {
@@ -18,21 +19,14 @@ export class UserModel {
   }
 }
 
-/** The delivery state last seen of each recent order, by invoice number, for the member `uId`. */
-export interface OrderStates {
-  uId: string;
-  states: Record<string, number>;
-}
-
 /**
- * The facts kept on the device: who is signed in, whether onboarding was shown, and the
- * delivery states the order notices last saw (kept with the login). Holds no cache: every
- * call goes to the store.
+ * The facts kept on the device: who is signed in and whether onboarding was shown (the order
+ * notices' states, storedOrderStates.ts, go with the login). Holds no cache: every call goes
+ * to the store.
  */
 export class SharedPrefViewModel extends ChangeNotifier {
   readonly userKey = "User";
   readonly onBoardingKey = "OnBoardingStat";
-  readonly orderStatesKey = "OrderStates";
 
   async getUser(): Promise<UserModel> {
     const text = await preferences.getString(this.userKey);
@@ -56,31 +50,10 @@ export class SharedPrefViewModel extends ChangeNotifier {
     return (await preferences.getBool(this.onBoardingKey)) ?? false;
   }
 
-  /** The states last seen; null when none were kept or they are unreadable. */
-  async getOrderStates(): Promise<OrderStates | null> {
-    const text = await preferences.getString(this.orderStatesKey);
-    if (!text) return null;
-    try {
-      const json = asObject(JSON.parse(text), this.orderStatesKey);
-      const states = asObject(json["states"], "states");
-      const uId = json["uId"];
-      if (typeof uId !== "string") return null;
-      const read: Record<string, number> = {};
-      for (const [invoice, state] of Object.entries(states)) if (typeof state === "number") read[invoice] = state;
-      return { uId, states: read };
-    } catch {
-      return null;
-    }
-  }
-
-  async saveOrderStates(value: OrderStates): Promise<void> {
-    await preferences.setString(this.orderStatesKey, JSON.stringify(value));
-  }
-
   /** The order states go with the login: the next member starts without them. */
   async logout(): Promise<boolean> {
     await preferences.remove(this.userKey);
-    await preferences.remove(this.orderStatesKey);
+    await preferences.remove(ORDER_STATES_KEY);
     return true;
   }
 }

@@ -1,5 +1,6 @@
 import { appLinkBases, linkPath } from "../../app/appLinks";
-import { type OrderStates, SharedPrefViewModel } from "../../app/SharedPrefViewModel";
+import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
+import { type OrderStates, storedOrderStates } from "../../app/storedOrderStates";
 import { ORDER_PAYMENT_MODES, orderModeText } from "../../core/paymentEnums";
 import { foreground } from "../../platform/foreground";
 import { notifications } from "../../platform/notifications";
@@ -24,7 +25,8 @@ export interface Notice {
 
 export interface NoticeDeps {
   orders: Pick<OrderRepository, "orderGetApi">;
-  prefs: Pick<SharedPrefViewModel, "getUser" | "getOrderStates" | "saveOrderStates">;
+  user: Pick<SharedPrefViewModel, "getUser">;
+  kept: typeof storedOrderStates;
   allowed(): Promise<boolean>;
   post(notice: Notice): Promise<void>;
   now(): number;
@@ -77,7 +79,7 @@ export class OrderNotices {
       // A member who denied notices is not asked about: there is nothing to show.
       if (!(await deps.allowed().catch(() => false))) return;
       this.lastAsked = deps.now();
-      const uId = (await deps.prefs.getUser()).userId;
+      const uId = (await deps.user.getUser()).userId;
       if (uId === null) return;
       const lines: OrderHistorySubModel[] = [];
       for (const mode of ORDER_PAYMENT_MODES) {
@@ -92,11 +94,11 @@ export class OrderNotices {
         lines.push(...(reply.data ?? []));
       }
       const now = orderStates(lines);
-      const kept = await deps.prefs.getOrderStates();
+      const kept = await deps.kept.get();
       // The first look (or another member's states) only records what is.
       const seen = kept?.uId === uId ? kept.states : null;
       const states = Object.fromEntries([...now].map(([invoice, line]) => [invoice, line.deliveryStatus as number]));
-      await deps.prefs.saveOrderStates({ uId, states });
+      await deps.kept.save({ uId, states });
       if (seen === null) return;
       for (const notice of changes(seen, now, appLinkBases()[0] ?? "")) await deps.post(notice).catch(() => undefined);
     } catch {
@@ -109,7 +111,8 @@ export class OrderNotices {
 
 const shared = new OrderNotices({
   orders: new OrderRepository(),
-  prefs: new SharedPrefViewModel(),
+  user: new SharedPrefViewModel(),
+  kept: storedOrderStates,
   allowed: () => notifications.isAllowed(),
   post: (n) => notifications.post(n.id, n.title, "", { link: n.link }),
   now: () => Date.now(),
