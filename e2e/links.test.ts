@@ -77,7 +77,13 @@ describe("links into the app", () => {
       "orders",
       () => "orders?tab=pp",
       "OrderDashboardScreen",
-      (p) => expect.poll(() => p.getByRole("tab", { name: "PP" }).getAttribute("aria-selected")).toBe("true"),
+      async (p) => {
+        await expect.poll(() => p.getByRole("tab", { name: "PP" }).getAttribute("aria-selected")).toBe("true");
+        // The address follows the tab; the case's own address is back once PP is chosen again.
+        await p.getByRole("tab", { name: "Online" }).click();
+        await expect.poll(() => p.url()).toBe(`${stack.url}orders?tab=online`);
+        await p.getByRole("tab", { name: "PP" }).click();
+      },
     ],
     [
       "tracking",
