@@ -17,8 +17,8 @@ export interface LoadSteps<R extends ReplyModel> {
   call: () => Promise<R>;
   /** False once the reply belongs to a request no longer shown: it is dropped, nothing stored or notified. */
   isCurrent?: () => boolean;
-  /** Takes a successful reply's data; a throw here fails the load as a thrown call does. */
-  apply?: (reply: R) => void | Promise<void>;
+  /** Takes a successful reply's data (a promise is awaited); a throw fails the load as a thrown call does. */
+  apply?: (reply: R) => unknown;
   /** Before a failure's state is stored: what a failed load must not leave behind. */
   failed?: (thrown: boolean) => void;
   /** Stores a load state without notifying. */
