@@ -95,17 +95,12 @@ export class ProfileViewModel extends ChangeNotifier {
 
   async callUserWalletBalance(): Promise<void> {
     this.userWalletBalance = 0;
-    try {
-      const reply = await this.repos.user.userWalletBalanaceApi({ uId: await this.userId(), WalletType: "Shopping" });
-      if (reply.success === true) {
-        this.userWalletBalance = balanceOf(reply.data);
-        this.setLoadingStat(Status.COMPLETED);
-        return;
-      }
-    } catch {
-      // handled below, like a refusal
-    }
-    this.setLoadingStat(Status.ERROR);
+    await loadReply({
+      call: async () => this.repos.user.userWalletBalanaceApi({ uId: await this.userId(), WalletType: "Shopping" }),
+      apply: (reply) => (this.userWalletBalance = balanceOf(reply.data)),
+      setState: (status) => (this.loadingStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   async callBottomBanner(): Promise<void> {
