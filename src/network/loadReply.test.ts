@@ -16,14 +16,17 @@ interface Case {
 /** Runs one load whose every step writes to a log, so order and omissions both show. */
 async function run(steps: Partial<LoadSteps<CommonModel>>) {
   const events: string[] = [];
+  const call = steps.call ?? (async () => reply(true, "ok"));
   const end = await loadReply<CommonModel>({
-    call: async () => reply(true, "ok"),
     apply: () => void events.push("apply"),
     failed: (thrown) => void events.push(`failed ${thrown}`),
     setState: (status, message) => void events.push(`${status} ${message}`),
     notify: () => void events.push("notify"),
     ...steps,
-    ...(steps.call && { call: () => (events.push("call"), steps.call!()) }),
+    call: () => {
+      events.push("call");
+      return call();
+    },
   });
   return { events, end };
 }
@@ -109,6 +112,20 @@ describe("loadReply", () => {
       notify: () => void events.push("notify"),
     });
     expect(events).toEqual(["stored", "COMPLETED", "notify"]);
+  });
+
+  it("the call goes out at once, so it reads the view model as the operation found it (a page index, a query)", async () => {
+    let pageIndex = 3;
+    const sent: number[] = [];
+    const loading = loadReply({
+      loading: "Wait...",
+      call: async () => (sent.push(pageIndex), reply(true, "ok")),
+      setState: () => {},
+      notify: () => {},
+    });
+    pageIndex = 0;
+    await loading;
+    expect(sent).toEqual([3]);
   });
 
   it("the request asked for is judged when its reply arrives, not when it was sent", async () => {
