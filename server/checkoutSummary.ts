@@ -1,4 +1,7 @@
 import type { DB } from "./db";
+import { findMember } from "./members";
+import { toPaise, toRupees } from "./money";
+import { perDatabase } from "./statements";
 
 // The price of an order, worked out from the member's cart on the server. All money is integer paise;
 // rupee prices stored as REAL are turned into paise once, by rounding to the nearest paisa.
@@ -53,14 +56,13 @@ interface Row {
   prime_price: number | null;
 }
 
-export function toPaise(rupees: number): number {
-  return Math.round(rupees * 100);
-}
-
-/** Rupees as the app's JSON numbers carry them; exact for any whole number of paise. */
-export function toRupees(paise: number): number {
-  return paise / 100;
-}
+const statements = perDatabase((db) => ({
+  lines: db.prepare<[string], Row>(
+    `SELECT ci.product_key, ci.qty, p.name, p.mrp, p.prime_price
+     FROM cart_items ci LEFT JOIN products p ON p.product_key = ci.product_key
+     WHERE ci.uid = ? ORDER BY ci.id`,
+  ),
+}));
 
 /** a x num / den rounded to the nearest integer, halves up, for non-negative integers. */
 function share(a: number, num: number, den: number): number {
@@ -69,16 +71,10 @@ function share(a: number, num: number, den: number): number {
 
 /** The member's order figures, or null when there is no such member. */
 export function summarizeCart(db: DB, uid: string): CartSummary | null {
-  const member = db.prepare<[string], { user_rank: number }>("SELECT user_rank FROM users WHERE uid = ?").get(uid);
+  const member = findMember(db, uid);
   if (!member) return null;
   const isPrime = member.user_rank > 0;
-  const rows = db
-    .prepare<[string], Row>(
-      `SELECT ci.product_key, ci.qty, p.name, p.mrp, p.prime_price
-       FROM cart_items ci LEFT JOIN products p ON p.product_key = ci.product_key
-       WHERE ci.uid = ? ORDER BY ci.id`,
-    )
-    .all(uid);
+  const rows = statements(db).lines.all(uid);
 
   const lines: SummaryLine[] = [];
   const vanished: string[] = [];

@@ -1,5 +1,7 @@
 import { TrustedProxies } from "./clientAddress";
+import { CONNECTION_LIMITS, type ConnectionLimits } from "./connectionLimits";
 import { ACCOUNT_THROTTLE, AUTH_THROTTLE, type ThrottleRule } from "./throttle";
+import { IMAGE_QUOTA, type QuotaRule } from "./uploadQuota";
 
 /** Server settings, read once from the environment. Secrets here are never logged. */
 export interface Config {
@@ -33,6 +35,16 @@ export interface Config {
   easebuzzAccessKeyMs: number;
   /** Age in ms after which the sweep asks the gateway about a request that is still pending. */
   paymentGraceMs: number;
+
+  // Hostile traffic and running for real.
+  /** Running for real: NODE_ENV=production, or an https PUBLIC_URL off this machine. */
+  production: boolean;
+  /** Mount the stand-ins for the image host, the payment gateway and the maps search. */
+  standIns: boolean;
+  /** Time limits and caps on what one client, and all of them together, may hold. */
+  connections: ConnectionLimits;
+  /** What one token may store in the image stand-in within a day. */
+  imageQuota: QuotaRule;
 }
 
 export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
@@ -56,6 +68,11 @@ export const DEFAULT_CONFIG: Readonly<Config> = Object.freeze({
   easebuzzNotifyUrl: null,
   easebuzzAccessKeyMs: 30 * 60_000,
   paymentGraceMs: 10 * 60_000,
+
+  production: false,
+  standIns: true,
+  connections: CONNECTION_LIMITS,
+  imageQuota: IMAGE_QUOTA,
 });
 
 type Env = Record<string, string | undefined>;
@@ -77,8 +94,9 @@ function port(env: Env): number {
 function publicUrl(env: Env): string | null {
   const raw = env["PUBLIC_URL"]?.trim();
   if (!raw) return null;
-  const url = new URL(raw);
-  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error("PUBLIC_URL must be an http(s) address");
+  const url = URL.canParse(raw) ? new URL(raw) : null;
+  if (url?.protocol !== "http:" && url?.protocol !== "https:")
+    throw new Error(`PUBLIC_URL must be an http(s) address, got "${raw}"`);
   return url.href.replace(/\/+$/, "");
 }
 
@@ -120,6 +138,7 @@ function minutes(env: Env, name: string, fallbackMs: number): number {
 }
 
 export function loadConfig(env: Env = process.env): Config {
+  const production = runsForReal(env);
   return {
     port: port(env),
     host: text(env, "HOST", DEFAULT_CONFIG.host),
@@ -140,5 +159,56 @@ export function loadConfig(env: Env = process.env): Config {
     easebuzzNotifyUrl: notifyUrl(env),
     easebuzzAccessKeyMs: minutes(env, "EASEBUZZ_ACCESS_KEY_MINUTES", DEFAULT_CONFIG.easebuzzAccessKeyMs),
     paymentGraceMs: minutes(env, "PAYMENT_GRACE_MINUTES", DEFAULT_CONFIG.paymentGraceMs),
+
+    production,
+    standIns: switchedOn(env, "STAND_INS", !production),
+    connections: connectionLimits(env),
+    imageQuota: {
+      ...DEFAULT_CONFIG.imageQuota,
+      files: count(env, "IMAGE_QUOTA_FILES", DEFAULT_CONFIG.imageQuota.files),
+      bytes: count(env, "IMAGE_QUOTA_MB", DEFAULT_CONFIG.imageQuota.bytes / MB) * MB,
+    },
   };
+}
+
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+function runsForReal(env: Env): boolean {
+  if (env["NODE_ENV"]?.trim() === "production") return true;
+  const url = publicUrl(env);
+  return url !== null && url.startsWith("https:") && !LOOPBACK_HOSTS.has(new URL(url).hostname);
+}
+
+function switchedOn(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (["on", "1", "true", "yes"].includes(raw)) return true;
+  if (["off", "0", "false", "no"].includes(raw)) return false;
+  throw new Error(`${name} must be on or off, got "${raw}"`);
+}
+
+/** A whole number from 0, or the fallback when unset. */
+function count(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number from 0, got "${raw}"`);
+  return n;
+}
+
+const MB = 1024 * 1024;
+
+function connectionLimits(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONFIG.connections;
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: count(env, "HEADERS_TIMEOUT_MS", d.headersTimeoutMs),
+    requestTimeoutMs: count(env, "REQUEST_TIMEOUT_MS", d.requestTimeoutMs),
+    keepAliveTimeoutMs: count(env, "KEEP_ALIVE_TIMEOUT_MS", d.keepAliveTimeoutMs),
+    maxConnectionsPerAddress: count(env, "MAX_CONNECTIONS_PER_ADDRESS", d.maxConnectionsPerAddress),
+    maxPendingBodyBytes: count(env, "MAX_PENDING_BODY_MB", d.maxPendingBodyBytes / MB) * MB,
+  };
+  // Node refuses a header limit longer than the request's, and 0 would leave slow headers unbounded.
+  if (limits.headersTimeoutMs === 0 || limits.requestTimeoutMs < limits.headersTimeoutMs)
+    throw new Error("HEADERS_TIMEOUT_MS must be above 0 and at most REQUEST_TIMEOUT_MS");
+  return limits;
 }

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "./config";
-import { amountText, lookupHash, sha512Hex } from "./gateway/easebuzzHash";
+import { lookupHash, sha512Hex } from "./gateway/easebuzzHash";
+import { rupeeText } from "./money";
 import { MSG_BAD_MODE, MSG_EMPTY_CART, MSG_NO_ADDRESS } from "./orders/placeOrder";
 import { MSG_NOT_PAID, MSG_PAYMENT_OPEN, MSG_WRONG_AMOUNT, PAYMENT_STATUS } from "./orders/settlePayment";
 import { MSG_PRICES_CHANGED } from "./orders/checkoutQuotes";
 import { FIRST_NAME, MSG_AMOUNT_CHANGED, MSG_NO_REQUEST, PRODUCT_INFO } from "./routes/order";
 import { useCheckout } from "./testing/checkoutFixtures";
+import { postJson } from "./testing/fixtures";
 
 const co = useCheckout();
 const { stack, db, one, post, fillCart, addAddress, validate, insert, request, initiate, press, requestRow } = co;
@@ -32,13 +34,7 @@ describe("wallet orders", () => {
       return found.Data.find((p) => p.ProductKey === a)?.Stock;
     };
     expect(await searchStock()).toBe(10);
-    const validate = await post<string>("Order/OrderValidate", {
-      uId: demo,
-      AddressId: "Address1",
-      PaymentMode: "Wallet",
-      PayStatus: 1,
-    });
-    expect(validate).toMatchObject({ Success: true, Data: "750.5" });
+    expect(await validate(demo)).toMatchObject({ Success: true, Data: "750.5" });
 
     const placed = await insert(demo);
     expect(placed.Success).toBe(true);
@@ -82,7 +78,7 @@ describe("wallet orders", () => {
     expect([wallet(demo, "Shopping"), orders(demo), cartPieces(demo), stockOf(a)]).toEqual([750.49, 0, 3, 10]);
   });
 
-  it("makes one order and one debit from two concurrent inserts for the same cart", async () => {
+  it("of three inserts sent together for one cart, the first places the order and debits once, the others find the cart empty", async () => {
     db().prepare("UPDATE wallets SET balance = 5000 WHERE uid = ? AND kind = 'Shopping'").run(demo);
     await validate(demo);
     const replies = await Promise.all([insert(demo), insert(demo), insert(demo)]);
@@ -106,9 +102,9 @@ describe("wallet orders", () => {
     ],
   ])("refuses %s on validation and on insert", async (_, arrange, AddressId, PaymentMode, message) => {
     arrange();
-    const validate = await post("Order/OrderValidate", { uId: demo, AddressId, PaymentMode, PayStatus: 1 });
-    expect(validate.Success).toBe(false);
-    expect(validate.Message).toMatch(message);
+    const validated = await validate(demo, PaymentMode, AddressId);
+    expect(validated.Success).toBe(false);
+    expect(validated.Message).toMatch(message);
     if (PaymentMode !== "Easebuzz") expect((await insert(demo, PaymentMode, AddressId)).Success).toBe(false);
     expect([orders(demo), wallet(demo, "Shopping")]).toEqual([0, 1250]);
   });
@@ -182,12 +178,12 @@ describe("wallet orders", () => {
   });
 
   it("answers malformed requests with HTTP 400", async () => {
-    const res = await fetch(stack.url("api/Order/OrderInsert"), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ uId: demo, AddressId: 1, PaymentMode: "Wallet" }),
+    const { status } = await postJson(stack.url("api/Order/OrderInsert"), {
+      uId: demo,
+      AddressId: 1,
+      PaymentMode: "Wallet",
     });
-    expect(res.status).toBe(400);
+    expect(status).toBe(400);
   });
 });
 
@@ -227,7 +223,7 @@ describe("online payments", () => {
   it("confirms only what the gateway shows paid, once, and only for the owner", async () => {
     await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
-    const { data: accessKey } = await initiate(txnid, amountText(75_050));
+    const { data: accessKey } = await initiate(txnid, rupeeText(75_050, "gateway"));
     const { Id } = await requestRow(txnid);
     expect(Number.isSafeInteger(Id) && Id > 0).toBe(true);
 

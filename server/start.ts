@@ -1,10 +1,14 @@
-import { serve } from "@hono/node-server";
+import { createAdaptorServer } from "@hono/node-server";
+import type { Server } from "node:http";
 import { mkdirSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { createApp } from "./app";
+import { TrustedProxies } from "./clientAddress";
 import { DEFAULT_CONFIG, type Config } from "./config";
+import { capConnectionsPerAddress, httpServerOptions } from "./connectionLimits";
 import { openDatabase, type DB } from "./db";
+import { checkDeployment } from "./deployment";
 import { originOf } from "./localOrigin";
 import { startPaymentSweep } from "./orders/paymentSweep";
 import { seedIfEmpty } from "./seed";
@@ -35,17 +39,24 @@ function urlFor(host: string, port: number): string {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { seed = true, quiet = false, ...overrides } = options;
   const config: Config = { ...DEFAULT_CONFIG, ...overrides };
+  checkDeployment(config);
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, "curavelta.sqlite"));
   try {
     if (seed) seedIfEmpty(db);
     const ctx = { db, config, log: quiet ? () => {} : undefined };
     const app = createApp(ctx);
-    const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host });
+    const server = createAdaptorServer({
+      fetch: app.fetch,
+      hostname: config.host,
+      serverOptions: httpServerOptions(config.connections),
+    }) as Server;
+    const proxies = new TrustedProxies(config.trustedProxies);
+    capConnectionsPerAddress(server, config.connections.maxConnectionsPerAddress, proxies);
     await new Promise<void>((resolve, reject) => {
-      if (server.listening) return resolve();
       server.once("listening", resolve);
       server.once("error", reject);
+      server.listen(config.port, config.host);
     });
     const address = server.address() as AddressInfo;
     const port = address.port;

@@ -6,9 +6,9 @@ import {
   MSG_BAD_OLD_PASSWORD,
   MSG_EMAIL_TAKEN,
   MSG_MOBILE_TAKEN,
-  MSG_NO_USER,
   USERNAME_PATTERN,
 } from "./routes/user";
+import { MSG_NO_USER } from "./members";
 import { DEMO_USER } from "./seed";
 import { useServer as serverForThisFile, postJson } from "./testing/fixtures";
 import { signUpForm } from "./testing/signUpForm";

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import type { CartSummary } from "../checkoutSummary";
 import type { DB } from "../db";
+import { perDatabase } from "../statements";
 import type { CheckedOrder } from "./placeOrder";
 
 // The amount the customer saw is the amount charged. The order summary and OrderValidate each remember, per member,
@@ -27,15 +28,25 @@ interface Quote {
   order_amount_paise: number | null;
 }
 
-const quoteOf = (db: DB, uid: string) =>
-  db.prepare<[string], Quote>("SELECT * FROM checkout_quotes WHERE uid = ?").get(uid);
+type Kind = "summary" | "order";
 
-function remember(db: DB, uid: string, kind: "summary" | "order", fingerprint: string, amount: number): void {
-  db.prepare(
-    `INSERT INTO checkout_quotes (uid, ${kind}_fingerprint, ${kind}_amount_paise) VALUES (?, ?, ?)
-     ON CONFLICT (uid) DO UPDATE SET ${kind}_fingerprint = excluded.${kind}_fingerprint,
-       ${kind}_amount_paise = excluded.${kind}_amount_paise, updated_at = excluded.updated_at`,
-  ).run(uid, fingerprint, amount);
+const rememberSql = (kind: Kind) =>
+  `INSERT INTO checkout_quotes (uid, ${kind}_fingerprint, ${kind}_amount_paise) VALUES (?, ?, ?)
+   ON CONFLICT (uid) DO UPDATE SET ${kind}_fingerprint = excluded.${kind}_fingerprint,
+     ${kind}_amount_paise = excluded.${kind}_amount_paise, updated_at = excluded.updated_at`;
+
+const statements = perDatabase((db) => ({
+  quote: db.prepare<[string], Quote>("SELECT * FROM checkout_quotes WHERE uid = ?"),
+  remember: {
+    summary: db.prepare<[string, string, number]>(rememberSql("summary")),
+    order: db.prepare<[string, string, number]>(rememberSql("order")),
+  },
+}));
+
+const quoteOf = (db: DB, uid: string) => statements(db).quote.get(uid);
+
+function remember(db: DB, uid: string, kind: Kind, fingerprint: string, amount: number): void {
+  statements(db).remember[kind].run(uid, fingerprint, amount);
 }
 
 export function rememberSummary(db: DB, uid: string, summary: CartSummary): void {

@@ -1,7 +1,7 @@
-import { toRupees } from "../checkoutSummary";
 import type { AppContext } from "../context";
 import { paiseOf } from "../gateway/easebuzzHash";
 import { type GatewayRecord, GatewayUnavailable, lookupTransaction } from "../gateway/gatewayClient";
+import { rupeeText, toRupees } from "../money";
 import { checkOrder, createOrder } from "./placeOrder";
 
 // Settles an online payment request on the gateway's word: the app's confirm and failure reports, the gateway's
@@ -105,7 +105,7 @@ export function paymentSettler({ db, config, log }: AppContext) {
             update.run({
               ...settled,
               status: PAYMENT_STATUS.credited,
-              message: `Your cart changed during payment, so no order was placed. ₹${toRupees(row.amount_paise)} has been added to your Shopping Wallet`,
+              message: `Your cart changed during payment, so no order was placed. ₹${rupeeText(row.amount_paise)} has been added to your Shopping Wallet`,
             });
           }
         }

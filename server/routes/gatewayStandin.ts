@@ -2,7 +2,9 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { AppContext } from "../context";
 import { lookupHash, paiseOf, paymentHash } from "../gateway/easebuzzHash";
+import { escapeHtml } from "../html";
 import { NOTIFY_PATH, notificationBody } from "../gateway/notification";
+import { payPageFraming } from "../gateway/payPageFraming";
 import { requestLocalOrigin } from "../localOrigin";
 import { sameSecret } from "../secrets";
 
@@ -34,10 +36,6 @@ export interface GatewayTransaction {
 
 const ACCESS_KEY = /^[0-9a-f]{64}$/;
 const FORM_FIELDS = ["key", "txnid", "amount", "productinfo", "firstname", "phone", "email", "surl", "furl", "hash"];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 async function formFields(c: Context): Promise<Record<string, string> | null> {
   try {
@@ -71,7 +69,12 @@ main{max-width:420px;margin:0 auto;padding:20px}h1{color:#199A8E;font-size:20px;
 button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:10px;font-size:16px;cursor:pointer}
 .pay{background:#199A8E;color:#fff}.fail{background:#fde8e8;color:#b42318}.cancel{background:#e5e7eb;color:#111827}`;
 
-function page(title: string, body: string, script = ""): { html: string; headers: Record<string, string> } {
+function page(
+  title: string,
+  body: string,
+  script: string,
+  frameAncestors: string,
+): { html: string; headers: Record<string, string> } {
   const nonce = randomBytes(16).toString("base64");
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main>${
@@ -80,7 +83,7 @@ function page(title: string, body: string, script = ""): { html: string; headers
   return {
     html,
     headers: {
-      "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'`,
+      "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; frame-ancestors ${frameAncestors}`,
       "X-Content-Type-Options": "nosniff",
       "Cache-Control": "no-store",
     },
@@ -88,6 +91,7 @@ function page(title: string, body: string, script = ""): { html: string; headers
 }
 
 export function register(app: Hono, { db, config, log }: AppContext): void {
+  const framing = payPageFraming(config);
   const report = log ?? console.error;
   const payableSince = () => new Date(Date.now() - config.easebuzzAccessKeyMs).toISOString();
   /** As the gateway now sees it: an access key not paid in time is dropped, and can no longer be paid. */
@@ -177,7 +181,8 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
     const found = ACCESS_KEY.test(key) ? byAccessKey.get(key) : undefined;
     const t = found && current(found);
     if (!t) {
-      const { html, headers } = page("Checkout", `<h1>Checkout</h1><div class="card"><p>Invalid access key.</p></div>`);
+      const invalid = `<h1>Checkout</h1><div class="card"><p>Invalid access key.</p></div>`;
+      const { html, headers } = page("Checkout", invalid, "", framing.ancestors);
       return c.html(html, 404, headers);
     }
     if (t.status !== "initiated") return outcomePage(c, t);
@@ -190,8 +195,8 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
 <button class="pay" name="action" value="pay">Pay</button>
 <button class="fail" name="action" value="fail">Fail</button>
 <button class="cancel" name="action" value="cancel">Cancel</button></form>`;
-    const ready = `window.parent.postMessage(${JSON.stringify({ easebuzzReady: { txnid: t.txnid } })}, "*");`;
-    const { html, headers } = page("Checkout", body, ready);
+    const ready = framing.post({ easebuzzReady: { txnid: t.txnid } });
+    const { html, headers } = page("Checkout", body, ready, framing.ancestors);
     return c.html(html, 200, headers);
   });
 
@@ -220,11 +225,11 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
           ? "Payment cancelled"
           : "Payment failed";
     // The app's in-app view checks that the message comes from this page's frame and origin.
-    const script = `window.parent.postMessage(${JSON.stringify({ easebuzz: message }).replace(/</g, "\\u003c")}, "*");`;
     const { html, headers } = page(
       "Checkout",
       `<h1>${text}</h1><div class="card"><p>You may close this page.</p></div>`,
-      script,
+      framing.post({ easebuzz: message }),
+      framing.ancestors,
     );
     return c.html(html, 200, headers);
   }
@@ -248,6 +253,8 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
     const { html, headers } = page(
       "Payment",
       `<h1>Payment</h1><div class="card"><p>You may close this page.</p></div>`,
+      "",
+      framing.ancestors,
     );
     return c.html(html, 200, headers);
   });

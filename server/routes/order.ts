@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { z } from "zod";
-import { toPaise } from "../checkoutSummary";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
-import { amountText, paymentHash } from "../gateway/easebuzzHash";
+import { paymentHash } from "../gateway/easebuzzHash";
 import { gatewayBase } from "../gateway/gatewayClient";
 import { requestLocalOrigin } from "../localOrigin";
+import { rupeeText, toPaise, toRupees } from "../money";
 import {
   checkOrder,
   createOrder,
@@ -59,10 +59,6 @@ const RequestGet = z.object({ uId, TranHash: z.string().max(64) });
 const Confirm = z.object({ uId, Id: z.number().int(), RefrenceNo: z.string().max(64) });
 const Failed = z.object({ uId, Id: z.number().int() });
 const Hash = z.object({ uId, TranHash: z.string().max(64), Email: z.string().max(254) });
-
-function rupeeText(paise: number): string {
-  return String(paise / 100);
-}
 
 /** A random positive id that fits a JSON integer exactly (53 bits). */
 function randomId(): number {
@@ -128,7 +124,7 @@ export function register(app: Hono, ctx: AppContext): void {
           const wallet = kind === "Shopping" ? "Shopping Wallet" : "Product Wallet";
           return `Your ${wallet} balance of ₹${rupeeText(held)} is less than the order total of ₹${rupeeText(total)}`;
         }
-        setBalance.run((held - total) / 100, uId, kind);
+        setBalance.run(toRupees(held - total), uId, kind);
         return createOrder(db, uId, checked, { mode: PaymentMode });
       })
       .immediate();
@@ -174,7 +170,7 @@ export function register(app: Hono, ctx: AppContext): void {
       ok({
         Id: row.id,
         UserId: null,
-        Amount: row.amount_paise / 100,
+        Amount: toRupees(row.amount_paise),
         Status: row.status,
         TranHash: row.tran_hash,
         ToBTCAddress: null,
@@ -220,7 +216,7 @@ export function register(app: Hono, ctx: AppContext): void {
       {
         key: config.easebuzzKey,
         txnid: row.tran_hash,
-        amount: amountText(row.amount_paise),
+        amount: rupeeText(row.amount_paise, "gateway"),
         productinfo: PRODUCT_INFO,
         firstname: FIRST_NAME,
         email: Email,

@@ -3,6 +3,7 @@ import type { Context, Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { MSG_NO_USER } from "../members";
 import { hashPassword, hashPasswordSync, verifyPassword } from "../passwords";
 import { absoluteUrl, publicBase } from "../publicUrl";
 import { sameSecret } from "../secrets";
@@ -14,7 +15,6 @@ import { attempt, FailureThrottle, waitMessage } from "../throttle";
 // api/Dashboard/ProfilePasswordUpdate.
 
 export const MSG_BAD_LOGIN = "Invalid username or password";
-export const MSG_NO_USER = "User not found";
 export const MSG_BAD_CODE = "Invalid verification code";
 export const MSG_BAD_INVITE = "Invalid invite code";
 export const MSG_MOBILE_TAKEN = "Mobile number already registered";

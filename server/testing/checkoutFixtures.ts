@@ -7,7 +7,7 @@ import { GATEWAY_PREFIX } from "../routes/gatewayStandin";
 import { FIRST_NAME, PRODUCT_INFO } from "../routes/order";
 import { newUid } from "../seed";
 import type { StartOptions } from "../start";
-import { listen, type Reply, useServer } from "./fixtures";
+import { listen, postJson, type Reply, useServer } from "./fixtures";
 
 /**
  * A server for the checkout and payment tests, with the demo member's cart reset before each test
@@ -39,13 +39,9 @@ export function useCheckout(options: StartOptions | (() => StartOptions) = {}) {
       .get(...args) as T;
 
   async function post<T = unknown>(path: string, body: unknown): Promise<Reply<T>> {
-    const res = await fetch(stack.url(`api/${path}`), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Reply<T>;
+    const { status, reply } = await postJson<T>(stack.url(`api/${path}`), body);
+    expect(status).toBe(200);
+    return reply;
   }
 
   const form = (path: string, fields: Record<string, string> | URLSearchParams) =>
