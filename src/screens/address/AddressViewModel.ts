@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { CommonModel } from "../../core/envelope";
 import type { JsonObject } from "../../core/json";
 import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
+import { loadReply } from "../../network/loadReply";
 import { failureText } from "../../network/Repository";
 import { UserRepository } from "../../repository/UserRepository";
 import { AddressSubModel, DEFAULT_MARK } from "./models";
@@ -123,24 +124,19 @@ export class AddressViewModel extends ChangeNotifier {
 
   async callJsonAddress(): Promise<void> {
     this.addressList = [];
-    try {
-      const reply = await this.userRepo.jsonAddressApi({ uId: await this.userId() });
-      if (reply.success === true) {
+    const end = await loadReply({
+      call: async () => this.userRepo.jsonAddressApi({ uId: await this.userId() }),
+      apply: (reply) => {
         this.addressList = reply.data ?? [];
         // The last address carrying the mark wins; with none, the choice stays where it was.
         this.addressList.forEach((a, i) => {
           if (a.isDefault) this.selectedAddressIndex = i;
         });
-        this.setLoadingAddressStat(new LoadingViewModel(Status.COMPLETED, reply.message));
-      } else {
-        this.setLoadingAddressStat(new LoadingViewModel(Status.ERROR, reply.message));
-        CompDialog.showToast(reply.message ?? "");
-      }
-    } catch (error) {
-      const text = failureText(error);
-      this.setLoadingAddressStat(new LoadingViewModel(Status.ERROR, text));
-      CompDialog.showToast(text);
-    }
+      },
+      setState: (status, message) => (this.loadingAddressStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.ERROR) CompDialog.showToast(end.message ?? "");
   }
 
   /**

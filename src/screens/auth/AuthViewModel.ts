@@ -5,6 +5,7 @@ import { settings } from "../../core/settings";
 import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingDataModel, Status } from "../../core/Status";
+import { loadReply } from "../../network/loadReply";
 import { failureText } from "../../network/Repository";
 import { UserRepository } from "../../repository/UserRepository";
 import { CartViewModel } from "../cart/CartViewModel";
@@ -62,21 +63,15 @@ export class AuthViewModel extends ChangeNotifier {
   }
 
   async callUserLogin(password: string, userName: string): Promise<void> {
-    this.setLoadingSignInStat(new LoadingDataModel(Status.LOADING));
-    try {
-      const reply = await this.userRepository.userLoginApi({ Username: userName, Password: password });
-      if (reply.success !== true) {
-        this.setLoadingSignInStat(new LoadingDataModel(Status.ERROR));
-        CompDialog.showToast(String(reply.message));
-        return;
-      }
-      await this.storeUser(reply);
-      this.setLoadingSignInStat(new LoadingDataModel(Status.COMPLETED));
-      this.enterApp();
-    } catch (error) {
-      this.setLoadingSignInStat(new LoadingDataModel(Status.ERROR));
-      CompDialog.showToast(failureText(error));
-    }
+    const end = await loadReply({
+      loading: true,
+      call: () => this.userRepository.userLoginApi({ Username: userName, Password: password }),
+      apply: (reply) => this.storeUser(reply),
+      setState: (status) => (this.loadingSignInStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.COMPLETED) this.enterApp();
+    else CompDialog.showToast(String(end?.message));
   }
 
   async callUserRegisterVerify(f: SignUpFields): Promise<void> {

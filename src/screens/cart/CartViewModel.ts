@@ -3,6 +3,7 @@ import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { CartCountModel } from "../../core/envelope";
 import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
+import { loadReply } from "../../network/loadReply";
 import { failureText } from "../../network/Repository";
 import { CartRepository } from "../../repository/CartRepository";
 import type { CartGetSubModel } from "./models";
@@ -74,42 +75,33 @@ export class CartViewModel extends ChangeNotifier {
 
   async callCartGet(): Promise<void> {
     this.cartList = [];
-    try {
-      const reply = await this.cartRepo.cartGetApi({ uId: await this.userId() });
-      if (reply.success === true) {
+    const end = await loadReply({
+      call: async () => this.cartRepo.cartGetApi({ uId: await this.userId() }),
+      apply: (reply) => {
         const lines = reply.data ?? [];
         this.cartTotal = cartSum(lines);
         this.cartList = lines;
-        this.setLoadingCartStat(new LoadingViewModel(Status.COMPLETED, reply.message));
-      } else {
+      },
+      failed: (thrown) => {
+        if (thrown) this.cartList = [];
         // An error shows as an empty cart, so its total must not linger.
         this.cartTotal = 0;
-        this.setLoadingCartStat(new LoadingViewModel(Status.ERROR, reply.message));
-      }
-    } catch (error) {
-      const text = failureText(error);
-      this.cartList = [];
-      this.cartTotal = 0;
-      this.setLoadingCartStat(new LoadingViewModel(Status.ERROR, text));
-      CompDialog.showToast(text);
-    }
+      },
+      setState: (status, message) => (this.loadingCartStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.thrown) CompDialog.showToast(end.message ?? "");
   }
 
   async callAddToCart(productKey: string, qty: number): Promise<void> {
-    this.setLoadingAddToCartStat(new LoadingDataModel(Status.LOADING));
-    try {
-      const reply = await this.cartRepo.addToCartApi({ uId: await this.userId(), ProductKey: productKey, Qty: qty });
-      if (reply.success === true) {
-        this.setLoadingAddToCartStat(new LoadingDataModel(Status.COMPLETED));
-        await this.callCartCount();
-      } else {
-        this.setLoadingAddToCartStat(new LoadingDataModel(Status.ERROR));
-        CompDialog.showToast(reply.message ?? "");
-      }
-    } catch (error) {
-      this.setLoadingAddToCartStat(new LoadingDataModel(Status.ERROR));
-      CompDialog.showToast(failureText(error));
-    }
+    const end = await loadReply({
+      loading: true,
+      call: async () => this.cartRepo.addToCartApi({ uId: await this.userId(), ProductKey: productKey, Qty: qty }),
+      setState: (status) => (this.loadingAddToCartStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.COMPLETED) await this.callCartCount();
+    else CompDialog.showToast(end?.message ?? "");
   }
 
   /** Sends a quantity; the server's refusal message, or null when it took the change or the call failed. */

@@ -1,7 +1,7 @@
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingViewModel, Status } from "../../core/Status";
-import { failureText } from "../../network/Repository";
+import { loadReply } from "../../network/loadReply";
 import { CheckoutRepository } from "../../repository/CheckoutRepository";
 import { CheckoutSummarySubModel } from "./models";
 
@@ -28,18 +28,12 @@ export class CheckoutViewModel extends ChangeNotifier {
   /** A refusal or failure shows in the price area; there is no toast. */
   async callCheckoutSummary(): Promise<void> {
     this.checkoutSummary = new CheckoutSummarySubModel();
-    try {
-      const uId = (await this.sharedPref.getUser()).userId;
-      const reply = await this.checkoutRepo.checkoutSummaryApi({ uId });
-      if (reply.success === true) {
-        this.checkoutSummary = reply.data ?? new CheckoutSummarySubModel();
-        this.setLoadingCheckoutStat(new LoadingViewModel(Status.COMPLETED, reply.message));
-      } else {
-        this.setLoadingCheckoutStat(new LoadingViewModel(Status.ERROR, reply.message));
-      }
-    } catch (error) {
-      this.setLoadingCheckoutStat(new LoadingViewModel(Status.ERROR, failureText(error)));
-    }
+    await loadReply({
+      call: async () => this.checkoutRepo.checkoutSummaryApi({ uId: (await this.sharedPref.getUser()).userId }),
+      apply: (reply) => (this.checkoutSummary = reply.data ?? new CheckoutSummarySubModel()),
+      setState: (status, message) => (this.loadingCheckoutStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   clean(): void {

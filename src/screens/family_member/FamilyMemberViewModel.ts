@@ -4,7 +4,7 @@ import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { CommonModel } from "../../core/envelope";
 import { LoadingDataModel, Status } from "../../core/Status";
-import { failureText } from "../../network/Repository";
+import { loadReply } from "../../network/loadReply";
 import { ProfileRepository } from "../../repository/ProfileRepository";
 import { dobText, readDob } from "../profile/familyDob";
 import type { UserFamilySubModel } from "../profile/models";
@@ -40,28 +40,15 @@ export class FamilyMemberViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private setLoadingAddUpdateStat(status: Status): void {
-    this.loadingAddUpdateStat = new LoadingDataModel(status);
-    this.notifyListeners();
-  }
-
   async callUserFamilyGet(): Promise<void> {
     this.userFamilyList = [];
-    try {
-      const reply = await this.profileRepository.userFamilyGetApi({
-        uId: await this.userId(),
-        Pageindex: 0,
-        Pagesize: FAMILY_PAGE_SIZE,
-      });
-      if (reply.success === true) {
-        this.userFamilyList = reply.data ?? [];
-        this.setLoadingFamilyStat(Status.COMPLETED);
-        return;
-      }
-    } catch {
-      // handled below, like a refusal
-    }
-    this.setLoadingFamilyStat(Status.ERROR);
+    await loadReply({
+      call: async () =>
+        this.profileRepository.userFamilyGetApi({ uId: await this.userId(), Pageindex: 0, Pagesize: FAMILY_PAGE_SIZE }),
+      apply: (reply) => (this.userFamilyList = reply.data ?? []),
+      setState: (status) => (this.loadingFamilyStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   callUserFamilyAdd(
@@ -104,22 +91,18 @@ export class FamilyMemberViewModel extends ChangeNotifier {
 
   /** A saved form closes with "Refresh"; a refused one stays open with its texts. */
   private async save(verb: "Added" | "Updated", send: (uId: string | null) => Promise<CommonModel>): Promise<void> {
-    this.setLoadingAddUpdateStat(Status.LOADING);
-    let message: string;
-    try {
-      const reply = await send(await this.userId());
-      if (reply.success === true) {
-        this.setLoadingAddUpdateStat(Status.COMPLETED);
-        navigatorKey.currentState.pop(FAMILY_SAVED);
-        void CompDialog.showDialogBox(`${verb} Successfully`, String(reply.message), Status.COMPLETED);
-        return;
-      }
-      message = String(reply.message);
-    } catch (error) {
-      message = failureText(error);
+    const end = await loadReply({
+      loading: true,
+      call: async () => send(await this.userId()),
+      setState: (status) => (this.loadingAddUpdateStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.COMPLETED) {
+      navigatorKey.currentState.pop(FAMILY_SAVED);
+      void CompDialog.showDialogBox(`${verb} Successfully`, String(end.message), Status.COMPLETED);
+    } else {
+      void CompDialog.showDialogBox(`${verb} Un-Successfully`, String(end?.message), Status.ERROR);
     }
-    this.setLoadingAddUpdateStat(Status.ERROR);
-    void CompDialog.showDialogBox(`${verb} Un-Successfully`, message, Status.ERROR);
   }
 
   clean(): void {

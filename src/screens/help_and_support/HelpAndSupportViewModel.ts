@@ -3,6 +3,7 @@ import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingViewModel, Status } from "../../core/Status";
 import type { LocalImage } from "../../network/NetworkApiService";
+import { loadReply } from "../../network/loadReply";
 import { failureText } from "../../network/Repository";
 import { SupportRepository } from "../../repository/SupportRepository";
 import { UploadImageRepository } from "../../repository/UploadImageRepository";
@@ -68,40 +69,25 @@ export class HelpAndSupportViewModel extends ChangeNotifier {
 
   async callGetTicket(): Promise<void> {
     this.ticketList = [];
-    try {
-      const reply = await this.supportRepo.getTicketApi({
-        Id: null,
-        uId: await this.userId(),
-        Pageindex: 0,
-        Pagesize: TICKET_PAGE_SIZE,
-      });
-      if (reply.success === true) {
-        // A longer reply still shows only the first page's worth.
-        this.ticketList = (reply.data ?? []).slice(0, TICKET_PAGE_SIZE);
-        this.setTicketStat(Status.COMPLETED, reply.message);
-      } else {
-        this.setTicketStat(Status.ERROR, reply.message);
-      }
-    } catch (error) {
-      this.setTicketStat(Status.ERROR, failureText(error));
-    }
+    await loadReply({
+      call: async () =>
+        this.supportRepo.getTicketApi({ Id: null, uId: await this.userId(), Pageindex: 0, Pagesize: TICKET_PAGE_SIZE }),
+      // A longer reply still shows only the first page's worth.
+      apply: (reply) => (this.ticketList = (reply.data ?? []).slice(0, TICKET_PAGE_SIZE)),
+      setState: (status, message) => (this.loadingTicketStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   async callReplyDataList(ticketId: number): Promise<void> {
     this.replyDataList = [];
-    try {
+    await loadReply({
       // The owner's id goes along, so a ticket number alone opens no one's chat.
-      const reply = await this.supportRepo.getReplyApi({ TicketId: ticketId, uId: await this.userId() });
-      if (reply.success === true) {
-        this.replyDataList = reply.data ?? [];
-        this.loadingReplyStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-      } else {
-        this.loadingReplyStat = new LoadingViewModel(Status.ERROR, reply.message);
-      }
-    } catch (error) {
-      this.loadingReplyStat = new LoadingViewModel(Status.ERROR, failureText(error));
-    }
-    this.notifyListeners();
+      call: async () => this.supportRepo.getReplyApi({ TicketId: ticketId, uId: await this.userId() }),
+      apply: (reply) => (this.replyDataList = reply.data ?? []),
+      setState: (status, message) => (this.loadingReplyStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** The picked image's public address; a failure is toasted and passed on. */

@@ -1,6 +1,7 @@
 import { CompDialog } from "../../components/CompDialog";
 import { ProductListOwner } from "./ProductListOwner";
 import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
+import { loadReply } from "../../network/loadReply";
 import { BannerRepository } from "../../repository/BannerRepository";
 import { CategoryRepository } from "../../repository/CategoryRepository";
 import { ProductRepository } from "../../repository/ProductRepository";
@@ -29,40 +30,34 @@ export class HomeViewModel extends ProductListOwner {
   // The web app has no temporary-files directory of its own: the browser keeps the image cache.
   async callBanner(): Promise<void> {
     this.bannerList = [];
-    const reply = await this.bannerRepo.bannerApi();
-    if (reply.success === true) {
-      this.bannerList = reply.data ?? [];
-      this.loadingBannerStat = new LoadingDataModel(Status.COMPLETED);
-    } else {
-      this.loadingBannerStat = new LoadingDataModel(Status.ERROR);
-    }
-    this.notifyListeners();
+    await loadReply({
+      call: () => this.bannerRepo.bannerApi(),
+      apply: (reply) => (this.bannerList = reply.data ?? []),
+      setState: (status) => (this.loadingBannerStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   async callJsonCategory(): Promise<void> {
     this.categoryList = [];
-    const reply = await this.categoryRepo.jsonCategoryApi();
-    if (reply.success === true) {
-      this.categoryList = reply.data ?? [];
-      this.loadingCategoryStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else {
-      this.loadingCategoryStat = new LoadingViewModel(Status.ERROR, reply.message);
-      CompDialog.showToast(reply.message ?? "");
-    }
-    this.notifyListeners();
+    const end = await loadReply({
+      call: () => this.categoryRepo.jsonCategoryApi(),
+      apply: (reply) => (this.categoryList = reply.data ?? []),
+      setState: (status, message) => (this.loadingCategoryStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.ERROR) CompDialog.showToast(end.message ?? "");
   }
 
   async callJsonProduct(): Promise<void> {
     this.productList = [];
-    const reply = await this.productRepo.jsonProductApi();
-    if (reply.success === true) {
+    await loadReply({
+      call: () => this.productRepo.jsonProductApi(),
       // Replaced, not appended: two overlapping loads (start-up and a pull) must not list every product twice.
-      this.productList = reply.data ?? [];
-      this.loadingProductStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else {
-      this.loadingProductStat = new LoadingViewModel(Status.ERROR, reply.message);
-    }
-    this.notifyListeners();
+      apply: (reply) => (this.productList = reply.data ?? []),
+      setState: (status, message) => (this.loadingProductStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   setSelectedProductSubModel(product: ProductSubModel): void {

@@ -1,7 +1,7 @@
 import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingViewModel, Status } from "../../core/Status";
-import { failureText } from "../../network/Repository";
+import { loadReply } from "../../network/loadReply";
 import { HospitalRepository } from "../../repository/HospitalRepository";
 import { appointmentText } from "./appointmentText";
 import type { HospitalDiscountSubModel, HospitalSubModel } from "./models";
@@ -55,36 +55,32 @@ export class HospitalViewModel extends ChangeNotifier {
     const generation = this.listGeneration;
     const page = this.pageIndex;
     this.listInFlight = true;
-    try {
-      const reply = await this.repo.jsonHospitalApi({
-        HKey: "",
-        HospitalName: hospitalName,
-        City: null,
-        PageIndex: page,
-        PageSize: HOSPITAL_PAGE_SIZE,
-      });
-      if (generation !== this.listGeneration) return;
-      this.listInFlight = false;
-      if (reply.success === true) {
+    const end = await loadReply({
+      call: () =>
+        this.repo.jsonHospitalApi({
+          HKey: "",
+          HospitalName: hospitalName,
+          City: null,
+          PageIndex: page,
+          PageSize: HOSPITAL_PAGE_SIZE,
+        }),
+      isCurrent: () => generation === this.listGeneration,
+      apply: (reply) => {
+        this.listInFlight = false;
         this.failedPage = null;
         const found = reply.data ?? [];
         if (found.length === 0) this.reachedEnd = true;
         else this.hospitalSubModelList = [...this.hospitalSubModelList, ...found];
-        this.loadingHospitalStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-      } else {
+      },
+      failed: () => {
+        this.listInFlight = false;
         this.failedPage = page;
-        this.loadingHospitalStat = new LoadingViewModel(Status.ERROR, reply.message);
-      }
-      this.notifyListeners();
-    } catch (error) {
-      if (generation !== this.listGeneration) return;
-      this.listInFlight = false;
-      this.failedPage = page;
-      const text = failureText(error);
-      this.loadingHospitalStat = new LoadingViewModel(Status.ERROR, text);
-      this.notifyListeners();
-      CompDialog.showToast(text);
-    }
+      },
+      setState: (status, message) => (this.loadingHospitalStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    // A refusal shows in the list; only a failure that was no reply is toasted.
+    if (end?.thrown) CompDialog.showToast(end.message ?? "");
   }
 
   /**
@@ -127,23 +123,14 @@ export class HospitalViewModel extends ChangeNotifier {
   async callHospitalDiscount(hospitalKey: string): Promise<void> {
     const generation = this.discountGeneration;
     this.hospitalDiscountSubModelList = [];
-    try {
-      const reply = await this.repo.getHospitalDiscountApi({ HKey: hospitalKey });
-      if (generation !== this.discountGeneration) return;
-      if (reply.success === true) {
-        this.hospitalDiscountSubModelList = reply.data ?? [];
-        this.loadingDiscountStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-      } else {
-        this.loadingDiscountStat = new LoadingViewModel(Status.ERROR, reply.message);
-      }
-      this.notifyListeners();
-    } catch (error) {
-      if (generation !== this.discountGeneration) return;
-      const text = failureText(error);
-      this.loadingDiscountStat = new LoadingViewModel(Status.ERROR, text);
-      this.notifyListeners();
-      CompDialog.showToast(text);
-    }
+    const end = await loadReply({
+      call: () => this.repo.getHospitalDiscountApi({ HKey: hospitalKey }),
+      isCurrent: () => generation === this.discountGeneration,
+      apply: (reply) => (this.hospitalDiscountSubModelList = reply.data ?? []),
+      setState: (status, message) => (this.loadingDiscountStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.thrown) CompDialog.showToast(end.message ?? "");
   }
 
   cleanDetails(): void {
@@ -161,27 +148,21 @@ export class HospitalViewModel extends ChangeNotifier {
   /** Sends one enquiry; while one is on its way, another is not started. */
   async callHospitalEnquery(e: Enquiry): Promise<void> {
     if (this.loadingEnquiryStat.status === Status.LOADING) return;
-    this.loadingEnquiryStat = new LoadingViewModel(Status.LOADING, "Wait...");
-    this.notifyListeners();
-    try {
-      const reply = await this.repo.hospitalEnqueryApi({
-        HospitalKey: e.hospitalKey,
-        Name: e.name,
-        Email: e.email,
-        Mobile: e.mobile,
-        Query: e.query,
-        AppointmentDate: appointmentText(e.appointmentDate),
-      });
-      const ok = reply.success === true;
-      this.loadingEnquiryStat = new LoadingViewModel(ok ? Status.COMPLETED : Status.ERROR, reply.message);
-      this.notifyListeners();
-      if (ok) e.close();
-      CompDialog.showToast(reply.message ?? "");
-    } catch (error) {
-      const text = failureText(error);
-      this.loadingEnquiryStat = new LoadingViewModel(Status.ERROR, text);
-      this.notifyListeners();
-      CompDialog.showToast(text);
-    }
+    const end = await loadReply({
+      loading: "Wait...",
+      call: () =>
+        this.repo.hospitalEnqueryApi({
+          HospitalKey: e.hospitalKey,
+          Name: e.name,
+          Email: e.email,
+          Mobile: e.mobile,
+          Query: e.query,
+          AppointmentDate: appointmentText(e.appointmentDate),
+        }),
+      setState: (status, message) => (this.loadingEnquiryStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.COMPLETED) e.close();
+    CompDialog.showToast(end?.message ?? "");
   }
 }

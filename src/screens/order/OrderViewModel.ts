@@ -2,9 +2,9 @@ import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { type EnumOrderPaymentMode, orderModeText } from "../../core/paymentEnums";
 import { LoadingViewModel, Status } from "../../core/Status";
-import { failureText } from "../../network/Repository";
+import { loadReply } from "../../network/loadReply";
 import { OrderRepository } from "../../repository/OrderRepository";
-import type { OrderHistoryModel, OrderHistorySubModel } from "./models";
+import type { OrderHistorySubModel } from "./models";
 
 export const ORDER_PAGE_SIZE = 5;
 const WAITING = "Something went wrong";
@@ -41,33 +41,31 @@ export class OrderViewModel extends ChangeNotifier {
   async callOrderGet(mode: EnumOrderPaymentMode): Promise<void> {
     const request: PageRequest = { mode, page: this.pageIndex };
     this.asked = request;
-    let reply: Pick<OrderHistoryModel, "success" | "message" | "data">;
-    try {
-      const user = await this.sharedPref.getUser();
-      reply = await this.orderRepo.orderGetApi({
-        uId: user.userId,
-        PageIndex: request.page,
-        PaymentMode: orderModeText(mode),
-        PageSize: ORDER_PAGE_SIZE,
-      });
-    } catch (error) {
-      reply = { success: false, message: failureText(error), data: null };
-    }
-    // A tab left, a refresh or a newer page since: this reply belongs to a list no longer shown.
-    if (this.asked !== request || this.pageIndex !== request.page) return;
-    this.asked = null;
-    if (reply.success === true) {
-      const wanted = orderModeText(mode);
-      const lines = (reply.data ?? []).filter((line) => line.paymentMode === wanted);
-      if (lines.length > 0) this.orderList = [...this.orderList, ...lines];
-      if ((reply.data ?? []).length === 0) this.reachedEnd = true;
-      this.retryPage = false;
-      this.loadingOrderStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else {
-      this.retryPage = request.page > 0;
-      this.loadingOrderStat = new LoadingViewModel(Status.ERROR, reply.message);
-    }
-    this.notifyListeners();
+    await loadReply({
+      call: async () =>
+        this.orderRepo.orderGetApi({
+          uId: (await this.sharedPref.getUser()).userId,
+          PageIndex: request.page,
+          PaymentMode: orderModeText(mode),
+          PageSize: ORDER_PAGE_SIZE,
+        }),
+      // A tab left, a refresh or a newer page since: this reply belongs to a list no longer shown.
+      isCurrent: () => this.asked === request && this.pageIndex === request.page,
+      apply: (reply) => {
+        this.asked = null;
+        const wanted = orderModeText(mode);
+        const lines = (reply.data ?? []).filter((line) => line.paymentMode === wanted);
+        if (lines.length > 0) this.orderList = [...this.orderList, ...lines];
+        if ((reply.data ?? []).length === 0) this.reachedEnd = true;
+        this.retryPage = false;
+      },
+      failed: () => {
+        this.asked = null;
+        this.retryPage = request.page > 0;
+      },
+      setState: (status, message) => (this.loadingOrderStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** The list's end was reached: the next page (or the one that failed), unless a page is on its way. */

@@ -3,7 +3,7 @@ import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingDataModel, Status } from "../../core/Status";
-import { failureText } from "../../network/Repository";
+import { loadReply } from "../../network/loadReply";
 import { ProfileRepository } from "../../repository/ProfileRepository";
 
 /** Password change. */
@@ -22,25 +22,22 @@ export class PasswordViewModel extends ChangeNotifier {
   }
 
   async callProfilePasswordUpdate(newPassword: string, oldPassword: string): Promise<void> {
-    this.setLoadingPasswordStat(new LoadingDataModel(Status.LOADING));
-    try {
-      const user = await this.sharedPrefViewModel.getUser();
-      const reply = await this.profileRepository.profilePasswordUpdateApi({
-        uId: user.userId,
-        OldPass: oldPassword,
-        NewPass: newPassword,
-      });
-      if (reply.success === true) {
-        this.setLoadingPasswordStat(new LoadingDataModel(Status.COMPLETED));
-        navigatorKey.currentState.pop("Refresh");
-        void CompDialog.showDialogBox("Updated Successfully", String(reply.message), Status.COMPLETED);
-        return;
-      }
-      this.setLoadingPasswordStat(new LoadingDataModel(Status.ERROR));
-      void CompDialog.showDialogBox("Updated Un-Successfully", String(reply.message), Status.ERROR);
-    } catch (error) {
-      this.setLoadingPasswordStat(new LoadingDataModel(Status.ERROR));
-      void CompDialog.showDialogBox("Updated Un-Successfully", failureText(error), Status.ERROR);
+    const end = await loadReply({
+      loading: true,
+      call: async () =>
+        this.profileRepository.profilePasswordUpdateApi({
+          uId: (await this.sharedPrefViewModel.getUser()).userId,
+          OldPass: oldPassword,
+          NewPass: newPassword,
+        }),
+      setState: (status) => (this.loadingPasswordStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.COMPLETED) {
+      navigatorKey.currentState.pop("Refresh");
+      void CompDialog.showDialogBox("Updated Successfully", String(end.message), Status.COMPLETED);
+    } else {
+      void CompDialog.showDialogBox("Updated Un-Successfully", String(end?.message), Status.ERROR);
     }
   }
 }

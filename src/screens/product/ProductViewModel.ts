@@ -1,5 +1,6 @@
 import { ProductListOwner } from "../home/ProductListOwner";
 import { LoadingViewModel, Status } from "../../core/Status";
+import { loadReply } from "../../network/loadReply";
 import { ProductRepository } from "../../repository/ProductRepository";
 import { LatestRequest } from "./LatestRequest";
 
@@ -38,30 +39,35 @@ export class ProductViewModel extends ProductListOwner {
   /** Every call is sent at once; only the reply to the latest query is applied. */
   async callJsonProductSearch({ catId = null, searchKey = "" }: SearchQuery = {}): Promise<void> {
     const ticket = this.latest.next();
-    const reply = await this.productRepo.jsonProductSearchApi({
-      CatId: catId,
-      SortBy: this.sortBy,
-      SearchKey: searchKey === "" ? null : searchKey,
-      PageIndex: this.pageIndex,
-      PageSize: PAGE_SIZE,
-    });
-    if (!this.latest.isLatest(ticket)) return;
-    const page = reply.data ?? [];
-    const laterPage = this.pageIndex > 0 && this.productList.length > 0;
-    if (reply.success === true && page.length === 0 && laterPage) {
-      // Past the end: the page on screen stays, and so does its index.
-      this.pageIndex -= 1;
-      this.lastPageShown = true;
-      this.loadingProductStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else if (reply.success === true) {
-      this.productList = page;
-      this.loadingProductStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else {
+    // A later page of a list on screen: an empty or failed one leaves that list and its index as they were.
+    const laterPage = () => this.pageIndex > 0 && this.productList.length > 0;
+    await loadReply({
+      call: () =>
+        this.productRepo.jsonProductSearchApi({
+          CatId: catId,
+          SortBy: this.sortBy,
+          SearchKey: searchKey === "" ? null : searchKey,
+          PageIndex: this.pageIndex,
+          PageSize: PAGE_SIZE,
+        }),
+      isCurrent: () => this.latest.isLatest(ticket),
+      apply: (reply) => {
+        const page = reply.data ?? [];
+        if (page.length > 0 || !laterPage()) {
+          this.productList = page;
+          return;
+        }
+        // Past the end: the page on screen stays, and so does its index.
+        this.pageIndex -= 1;
+        this.lastPageShown = true;
+      },
       // The failed page is asked for again at the next arrival at the end, not skipped.
-      if (laterPage) this.pageIndex -= 1;
-      this.loadingProductStat = new LoadingViewModel(Status.ERROR, reply.message);
-    }
-    this.notifyListeners();
+      failed: () => {
+        if (laterPage()) this.pageIndex -= 1;
+      },
+      setState: (status, message) => (this.loadingProductStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** The list's end was reached: the next page replaces this one, unless one is on its way or none follows. */

@@ -1,11 +1,17 @@
 import { CompDialog } from "../../components/CompDialog";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingViewModel, Status } from "../../core/Status";
+import { loadReply } from "../../network/loadReply";
 import { ProductRepository } from "../../repository/ProductRepository";
 import { LatestRequest } from "../product/LatestRequest";
 import { ProductDescriptionSubModel, ProductDetailsSubModel } from "./models";
 
-const NO_ELEMENT = "Bad state: No element";
+/** The one record of a product reply; an empty "Data" under a success is as useless as a refusal. */
+function firstRecord<T>(data: readonly T[] | null): T {
+  const first = data?.[0];
+  if (first === undefined) throw new Error("Bad state: No element");
+  return first;
+}
 
 /** One product's details and the chosen quantity. */
 /** The most pieces one cart line may hold, whatever the stock: the server refuses more (its cart's MAX_LINE_QTY). */
@@ -35,39 +41,28 @@ export class ProductDetailsViewModel extends ChangeNotifier {
     const ticket = this.latestDetails.next();
     this.productDetailsSubModel = new ProductDetailsSubModel();
     this.notifyListeners();
-    const reply = await this.productRepo.jsonProductDetailsApi({ ProductKey: productKey });
-    if (!this.latestDetails.isLatest(ticket)) return false;
-    const first = reply.data?.[0];
-    if (reply.success === true && first) {
-      this.productDetailsSubModel = first;
-      this.loadingDetailsStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else {
-      // An empty "Data" under a success is as useless as a refusal.
-      const message = reply.success === true ? NO_ELEMENT : reply.message;
-      this.loadingDetailsStat = new LoadingViewModel(Status.ERROR, message);
-      CompDialog.showToast(message ?? "");
-    }
-    this.notifyListeners();
-    return true;
+    const end = await loadReply({
+      call: () => this.productRepo.jsonProductDetailsApi({ ProductKey: productKey }),
+      isCurrent: () => this.latestDetails.isLatest(ticket),
+      apply: (reply) => (this.productDetailsSubModel = firstRecord(reply.data)),
+      setState: (status, message) => (this.loadingDetailsStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
+    if (end?.status === Status.ERROR) CompDialog.showToast(end.message ?? "");
+    return end !== null;
   }
 
   async callJsonProductDescription(productKey: string): Promise<void> {
     const ticket = this.latestDescription.next();
     this.productDescriptionSubModel = new ProductDescriptionSubModel();
     this.notifyListeners();
-    const reply = await this.productRepo.jsonProductDescriptionApi({ ProductKey: productKey });
-    if (!this.latestDescription.isLatest(ticket)) return;
-    const first = reply.data?.[0];
-    if (reply.success === true && first) {
-      this.productDescriptionSubModel = first;
-      this.loadingDescriptionStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-    } else {
-      this.loadingDescriptionStat = new LoadingViewModel(
-        Status.ERROR,
-        reply.success === true ? NO_ELEMENT : reply.message,
-      );
-    }
-    this.notifyListeners();
+    await loadReply({
+      call: () => this.productRepo.jsonProductDescriptionApi({ ProductKey: productKey }),
+      isCurrent: () => this.latestDescription.isLatest(ticket),
+      apply: (reply) => (this.productDescriptionSubModel = firstRecord(reply.data)),
+      setState: (status, message) => (this.loadingDescriptionStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** The lower bound comes first, so a stock of 0 gives a quantity of 0. */

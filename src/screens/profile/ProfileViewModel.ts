@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { Json } from "../../core/json";
 import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
 import type { LocalImage } from "../../network/NetworkApiService";
+import { loadReply } from "../../network/loadReply";
 import { failureText } from "../../network/Repository";
 import { BannerRepository } from "../../repository/BannerRepository";
 import { ProfileRepository } from "../../repository/ProfileRepository";
@@ -68,18 +69,12 @@ export class ProfileViewModel extends ChangeNotifier {
 
   async callProfileDetail(): Promise<void> {
     this.profileDetailSubModel = new ProfileDetailSubModel();
-    try {
-      const reply = await this.repos.profile.profileDetailApi({ uId: await this.userId() });
-      if (reply.success === true) {
-        this.profileDetailSubModel = reply.data ?? new ProfileDetailSubModel();
-        this.loadingProfileStat = new LoadingViewModel(Status.COMPLETED, reply.message);
-      } else {
-        this.loadingProfileStat = new LoadingViewModel(Status.ERROR, reply.message);
-      }
-    } catch (error) {
-      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, failureText(error));
-    }
-    this.notifyListeners();
+    await loadReply({
+      call: async () => this.repos.profile.profileDetailApi({ uId: await this.userId() }),
+      apply: (reply) => (this.profileDetailSubModel = reply.data ?? new ProfileDetailSubModel()),
+      setState: (status, message) => (this.loadingProfileStat = new LoadingViewModel(status, message)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** Product wallet first; the shopping wallet is asked for only once it has answered. */
@@ -100,29 +95,22 @@ export class ProfileViewModel extends ChangeNotifier {
 
   async callUserWalletBalance(): Promise<void> {
     this.userWalletBalance = 0;
-    try {
-      const reply = await this.repos.user.userWalletBalanaceApi({ uId: await this.userId(), WalletType: "Shopping" });
-      if (reply.success === true) {
-        this.userWalletBalance = balanceOf(reply.data);
-        this.setLoadingStat(Status.COMPLETED);
-        return;
-      }
-    } catch {
-      // handled below, like a refusal
-    }
-    this.setLoadingStat(Status.ERROR);
+    await loadReply({
+      call: async () => this.repos.user.userWalletBalanaceApi({ uId: await this.userId(), WalletType: "Shopping" }),
+      apply: (reply) => (this.userWalletBalance = balanceOf(reply.data)),
+      setState: (status) => (this.loadingStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   async callBottomBanner(): Promise<void> {
     this.bottomBannerList = [];
-    const reply = await this.repos.banner.bottomBannerApi({ ImgType: 1 });
-    if (reply.success === true) {
-      this.bottomBannerList = reply.data ?? [];
-      this.loadingBottomBannerStat = new LoadingDataModel(Status.COMPLETED);
-    } else {
-      this.loadingBottomBannerStat = new LoadingDataModel(Status.ERROR);
-    }
-    this.notifyListeners();
+    await loadReply({
+      call: () => this.repos.banner.bottomBannerApi({ ImgType: 1 }),
+      apply: (reply) => (this.bottomBannerList = reply.data ?? []),
+      setState: (status) => (this.loadingBottomBannerStat = new LoadingDataModel(status)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   setLoadingProfileStat(state: LoadingViewModel): void {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { LoadingViewModel, Status } from "../../core/Status";
-import { failureText } from "../../network/Repository";
+import { loadReply } from "../../network/loadReply";
 import { extractVideoId, YoutubePlayerController } from "../../platform/youtube";
 import { TestimonialRepository } from "../../repository/TestimonialRepository";
 import type { TestimonialSubModel } from "./models";
@@ -20,22 +20,20 @@ export class TestimonialViewModel extends ChangeNotifier {
   }
 
   async callTestimonialApi(isInitialize = false): Promise<void> {
-    try {
-      const reply = await this.repo.testimonialApi({ PageIndex: 0, PageSize: 10 });
-      if (reply.success === true) {
+    await loadReply({
+      call: () => this.repo.testimonialApi({ PageIndex: 0, PageSize: 10 }),
+      apply: (reply) => {
         this.testimonialList = reply.data ?? [];
         if (isInitialize)
           this.videoControllerList = this.testimonialList.map(
             (t) => new YoutubePlayerController(extractVideoId(t.videoUrl)),
           );
-        this.loadingTestimonialStat = new LoadingViewModel(Status.COMPLETED);
-      } else {
-        this.loadingTestimonialStat = new LoadingViewModel(Status.ERROR, reply.message);
-      }
-    } catch (error) {
-      this.loadingTestimonialStat = new LoadingViewModel(Status.ERROR, failureText(error));
-    }
-    this.notifyListeners();
+      },
+      // Only a failure carries its text.
+      setState: (status, message) =>
+        (this.loadingTestimonialStat = new LoadingViewModel(status, status === Status.ERROR ? message : null)),
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** The end of the list was reached: the same request again, the list staying on screen meanwhile. */
