@@ -1,6 +1,6 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|load runs one half, BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
+// BENCH_ONLY=browser|taps|load runs one part (taps are part of browser), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -13,6 +13,7 @@ import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
 import * as s from "./scenarios";
 import { figure, type Row, table } from "./stats";
+import { appTap, floorTap, TAP_SCREENS } from "./taps";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? "";
@@ -171,6 +172,34 @@ async function browserRows(env: s.Env, indexHtml: string): Promise<{ rows: Row[]
   return { rows, raw };
 }
 
+/** Tap → filled screen for each screen, the first visit of a session and a repeat one, against the plain page. */
+async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
+  for (const screen of TAP_SCREENS) {
+    const app = { first: [] as number[], repeat: [] as number[] };
+    const floor = { first: [] as number[], repeat: [] as number[] };
+    await rounds(`tap ${screen.name} ${env.cpu}×`, async () => {
+      const a = await appTap(env, screen);
+      app.first.push(a.first);
+      app.repeat.push(a.repeat);
+      const f = await floorTap(env, screen, a.snapshot);
+      floor.first.push(f.first);
+      floor.repeat.push(f.repeat);
+    });
+    for (const visit of ["first", "repeat"] as const)
+      rows.push({
+        name: `tap → ${screen.name} filled, ${visit} visit ${env.cpu}×`,
+        unit: "ms",
+        app: figure(app[visit]),
+        floor: figure(floor[visit]),
+        target: env.cpu === 4 ? (visit === "first" ? "≤ 1.2× floor" : "≤ 1.0× floor") : undefined,
+      });
+    raw[screen.name] = { app, floor };
+  }
+  return { rows, raw };
+}
+
 async function loadRows(url: string, uid: string, db: Database.Database): Promise<{ rows: Row[]; raw: LoadResult[] }> {
   const keys = (db.prepare("SELECT product_key AS k FROM products").all() as Array<{ k: string }>).map((r) => r.k);
   const anyKey = () => keys[Math.floor(Math.random() * keys.length)] ?? "P0001";
@@ -248,7 +277,7 @@ async function main(): Promise<void> {
     app: figure([js.reduce((a, f) => a + f.bytes, 0) / 1024]),
   });
   try {
-    if (ONLY !== "load") {
+    if (ONLY === "" || ONLY === "browser" || ONLY === "taps") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
         // A cart with a few lines, so the cart screen shows what it usually shows.
@@ -261,17 +290,22 @@ async function main(): Promise<void> {
         const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
         base.styles = await s.appStyles(base);
         const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
-        for (const cpu of CPU_RATES) {
+        for (const cpu of ONLY === "taps" ? [] : CPU_RATES) {
           console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
           const out = await browserRows({ ...base, cpu }, indexHtml);
           rows.push(...out.rows);
           raw[`browser${cpu}x`] = out.raw;
         }
+        // The taps' targets are set at 4×.
+        console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
+        const taps = await tapRows(base);
+        rows.push(...taps.rows);
+        raw.taps = taps.raw;
       } finally {
         await browser.close();
       }
     }
-    if (ONLY !== "browser") {
+    if (ONLY === "" || ONLY === "load") {
       console.log("Backend under load:");
       const out = await loadRows(url, uid, db);
       rows.push(...out.rows);

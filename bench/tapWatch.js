@@ -1,0 +1,52 @@
+/* global window, document, Element, MutationObserver, requestAnimationFrame */
+// Injected as plain text into the app and its floor, so both are timed by the same code.
+// arm(selector): from the next touch to the frame after the first match of `selector` is in the document
+// (not in a page on its way out) and no slide or fade of an element around it is still running.
+// The shared-element flight of the details screen runs on view-transition pseudo-elements and is not waited for.
+window.__benchTap = {
+  arm(selector, timeoutMs) {
+    let tapAt = NaN;
+    let done = false;
+    const onTouch = (e) => {
+      if (Number.isNaN(tapAt)) tapAt = e.timeStamp;
+    };
+    window.addEventListener("touchstart", onTouch, { capture: true });
+    window.__benchTapDone = new Promise((resolve) => {
+      const stop = () => {
+        done = true;
+        observer.disconnect();
+        document.removeEventListener("animationend", check, true);
+        document.removeEventListener("animationcancel", check, true);
+        window.removeEventListener("touchstart", onTouch, { capture: true });
+        clearTimeout(timer);
+      };
+      const check = () => {
+        if (done || Number.isNaN(tapAt)) return;
+        const found = [...document.querySelectorAll(selector)].find((e) => !e.closest('[aria-hidden="true"]'));
+        if (!found) return;
+        const moving = document.getAnimations().some((a) => {
+          const effect = a.effect;
+          return (
+            a.playState === "running" &&
+            effect &&
+            !effect.pseudoElement &&
+            effect.target instanceof Element &&
+            effect.target.contains(found) &&
+            effect.getComputedTiming().iterations !== Infinity
+          );
+        });
+        if (moving) return;
+        stop();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapAt)));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      document.addEventListener("animationend", check, true);
+      document.addEventListener("animationcancel", check, true);
+      const timer = setTimeout(() => {
+        stop();
+        resolve(NaN);
+      }, timeoutMs);
+    });
+  },
+};
