@@ -1,13 +1,24 @@
 import { navigatorKey } from "../../app/navigatorKey";
 import { useViewModel } from "../../app/useViewModel";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { openSearch } from "../search/openSearch";
 import { CartViewModel } from "./CartViewModel";
 
-const cartScreen = () => <Lazy of={() => import("./view/CartScreen")} name="CartScreen" />;
+/** The cart screen's first request: the lines. */
+export function loadCartLines(): void {
+  void navigatorKey.read(CartViewModel).callCartGet();
+}
 
 function pushCart(): void {
-  void navigatorKey.currentState.push(cartScreen, { transition: "rightToLeft", name: "CartScreen" });
+  void pushScreen(
+    () => import("./view/CartScreen"),
+    "CartScreen",
+    {},
+    {
+      transition: "rightToLeft",
+      first: loadCartLines,
+    },
+  );
 }
 
 /** The top bar's cart icon; `refreshCount` asks for a fresh count as the cart opens. */

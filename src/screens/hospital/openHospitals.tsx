@@ -3,10 +3,23 @@ import { pushScreen } from "../../components/pushScreen";
 import { HospitalViewModel } from "./HospitalViewModel";
 import type { HospitalSubModel } from "./models";
 
+/** The directory's first request: its first page. */
+export function loadHospitals(): void {
+  void navigatorKey.read(HospitalViewModel).callJsonHospital();
+}
+
 /** The hospital directory from its first page (Services' "Hospital Services", Home's shortcut). */
 export function openHospitals(): Promise<unknown> {
   navigatorKey.read(HospitalViewModel).clean();
-  return pushScreen(() => import("./view/HospitalScreen"), "HospitalScreen", {}, { transition: "rightToLeft" });
+  return pushScreen(
+    () => import("./view/HospitalScreen"),
+    "HospitalScreen",
+    {},
+    {
+      transition: "rightToLeft",
+      first: loadHospitals,
+    },
+  );
 }
 
 /** A card's "Visit". */

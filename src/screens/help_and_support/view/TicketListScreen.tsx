@@ -1,11 +1,11 @@
 import "./support.css";
 import { navigatorKey } from "../../../app/navigatorKey";
-import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
+import { useFirstCall } from "../../../components/firstCall";
 import { useForm, useTextEditingController } from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
 import { pushScreen } from "../../../components/pushScreen";
@@ -14,6 +14,7 @@ import { EnumFontSize } from "../../../utils/MyFontSize";
 import { ticketDateText } from "../chatDays";
 import { HelpAndSupportComps } from "../comps/HelpAndSupportComps";
 import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
+import { loadTickets } from "../openHelpAndSupport";
 import type { GetTicketSubModel } from "../models";
 
 /** Opens a ticket's chat; a ticket without a number or a title does not open. */
@@ -70,7 +71,7 @@ export function TicketListScreen() {
   const form = useForm();
   const problem = useTextEditingController();
   const description = useTextEditingController();
-  useInitState(() => void support.callGetTicket());
+  useFirstCall(loadTickets);
   const refresh = async () => {
     support.setLoadingTicketStat(new LoadingViewModel(Status.LOADING, "Something went wrong"));
     await support.callGetTicket();
