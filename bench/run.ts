@@ -178,11 +178,14 @@ async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, u
   const raw: Record<string, unknown> = {};
   for (const screen of TAP_SCREENS) {
     const app = { first: [] as number[], repeat: [] as number[] };
+    const sent = { first: [] as number[], repeat: [] as number[] };
     const floor = { first: [] as number[], repeat: [] as number[] };
     await rounds(`tap ${screen.name} ${env.cpu}×`, async () => {
       const a = await appTap(env, screen);
       app.first.push(a.first);
       app.repeat.push(a.repeat);
+      sent.first.push(a.firstSent);
+      sent.repeat.push(a.repeatSent);
       const f = await floorTap(env, screen, a.snapshot);
       floor.first.push(f.first);
       floor.repeat.push(f.repeat);
@@ -195,7 +198,13 @@ async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, u
         floor: figure(floor[visit]),
         target: env.cpu === 4 ? (visit === "first" ? "≤ 1.2× floor" : "≤ 1.0× floor") : undefined,
       });
-    raw[screen.name] = { app, floor };
+    for (const visit of ["first", "repeat"] as const)
+      rows.push({
+        name: `click → ${screen.name} request sent, ${visit} visit ${env.cpu}×`,
+        unit: "ms",
+        app: figure(sent[visit]),
+      });
+    raw[screen.name] = { app, sent, floor };
   }
   return { rows, raw };
 }

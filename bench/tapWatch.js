@@ -6,11 +6,17 @@
 window.__benchTap = {
   arm(selector, timeoutMs) {
     let tapAt = NaN;
+    window.__benchTapAt = NaN;
+    window.__benchClickAt = NaN;
     let done = false;
     const onTouch = (e) => {
-      if (Number.isNaN(tapAt)) tapAt = e.timeStamp;
+      if (Number.isNaN(tapAt)) tapAt = window.__benchTapAt = e.timeStamp;
+    };
+    const onClick = (e) => {
+      if (Number.isNaN(window.__benchClickAt)) window.__benchClickAt = e.timeStamp;
     };
     window.addEventListener("touchstart", onTouch, { capture: true });
+    window.addEventListener("click", onClick, { capture: true });
     window.__benchTapDone = new Promise((resolve) => {
       const stop = () => {
         done = true;
@@ -18,6 +24,7 @@ window.__benchTap = {
         document.removeEventListener("animationend", check, true);
         document.removeEventListener("animationcancel", check, true);
         window.removeEventListener("touchstart", onTouch, { capture: true });
+        window.removeEventListener("click", onClick, { capture: true });
         clearTimeout(timer);
       };
       const check = () => {
@@ -48,5 +55,13 @@ window.__benchTap = {
         resolve(NaN);
       }, timeoutMs);
     });
+  },
+  /** From the tap's click to the first request for one of `paths` leaving, by the resource timings. */
+  requestAfterTap(paths) {
+    const sent = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime >= window.__benchTapAt && paths.some((p) => new URL(e.name).pathname.endsWith(p)))
+      .map((e) => e.startTime);
+    return sent.length ? Math.min(...sent) - window.__benchClickAt : NaN;
   },
 };

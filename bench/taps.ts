@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Locator, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 import { type Env, open, openFloor, visible } from "./scenarios";
 
 const WATCH = "bench/tapWatch.js";
@@ -112,29 +112,55 @@ export interface TapTimes {
   repeat: number;
 }
 
+export interface AppTapTimes extends TapTimes {
+  /** From the tap's click to the first request leaving, on each visit. */
+  firstSent: number;
+  repeatSent: number;
+  snapshot: Snapshot;
+}
+
 /** A short quiet spell, as a customer looks at the screen before the next tap. */
 async function settle(page: Page, ms = 1000): Promise<void> {
   await page.waitForTimeout(ms);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function timedTap(page: Page, screen: TapScreen): Promise<number> {
+/**
+ * Arms the watch, then touches the target's centre by raw touch events: Playwright's own tap would first
+ * resolve the locator and check the hit target in the page, which costs more at 4× than some screens do.
+ */
+async function timedTap(page: Page, cdp: CDPSession, screen: TapScreen): Promise<number> {
   await screen.before?.(page);
   const target = screen.tap(page);
-  await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${screen.name}: nothing to tap`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(([selector, ms]) => (window as unknown as BenchTap).__benchTap.arm(selector, ms), [
     screen.content,
     TIMEOUT_MS,
   ] as const);
-  await target.tap();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   return page.evaluate(() => (window as unknown as BenchTap).__benchTapDone);
 }
 
-type BenchTap = { __benchTap: { arm(selector: string, ms: number): void }; __benchTapDone: Promise<number> };
+/** From the tap's click (the touch itself comes a few frames earlier) to the screen's first request leaving. */
+function requestAfterTap(page: Page, screen: TapScreen): Promise<number> {
+  return page.evaluate(
+    (paths) => (window as unknown as BenchTap).__benchTap.requestAfterTap(paths),
+    screen.waves[0] ?? [],
+  );
+}
+
+type BenchTap = {
+  __benchTap: { arm(selector: string, ms: number): void; requestAfterTap(paths: string[]): number };
+  __benchTapDone: Promise<number>;
+};
 
 /** The app from a settled, signed-in Home: the first tap of the session, then back and the same tap again. */
-export async function appTap(env: Env, screen: TapScreen): Promise<TapTimes & { snapshot: Snapshot }> {
-  const { page, close } = await open(env, { signedIn: true, initScripts: [WATCH] });
+export async function appTap(env: Env, screen: TapScreen): Promise<AppTapTimes> {
+  const { page, cdp, close } = await open(env, { signedIn: true, initScripts: [WATCH] });
   const requests: Snapshot["requests"] = [];
   const wanted = new Set(screen.waves.flat());
   page.on("request", (r) => {
@@ -145,11 +171,13 @@ export async function appTap(env: Env, screen: TapScreen): Promise<TapTimes & { 
     await page.goto("./");
     await page.locator(".tab-screen .product-card").nth(19).waitFor();
     await settle(page);
-    const first = await timedTap(page, screen);
+    const first = await timedTap(page, cdp, screen);
+    const firstSent = await requestAfterTap(page, screen);
     await settle(page);
     await screen.back(page);
     await settle(page);
-    const repeat = await timedTap(page, screen);
+    const repeat = await timedTap(page, cdp, screen);
+    const repeatSent = await requestAfterTap(page, screen);
     await settle(page);
     const snapshot = await page.evaluate(
       ([selector, fill]) => {
@@ -167,7 +195,7 @@ export async function appTap(env: Env, screen: TapScreen): Promise<TapTimes & { 
       },
       [screen.page, screen.fill ?? ""] as const,
     );
-    return { first, repeat, snapshot: { ...snapshot, requests } };
+    return { first, repeat, firstSent, repeatSent, snapshot: { ...snapshot, requests } };
   } finally {
     await close();
   }
@@ -177,7 +205,7 @@ export async function appTap(env: Env, screen: TapScreen): Promise<TapTimes & { 
 export async function floorTap(env: Env, screen: TapScreen, snapshot: Snapshot): Promise<TapTimes> {
   const links = snapshot.styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join("\n");
   const html = readFileSync("bench/tapFloor.html", "utf8").replace("<!--styles-->", links);
-  const { page, close } = await openFloor(env, html, { initScripts: [WATCH] });
+  const { page, cdp, close } = await openFloor(env, html, { initScripts: [WATCH] });
   const waves = screen.waves
     .map((wave) => snapshot.requests.filter((r) => wave.includes(r.path)))
     .filter((wave) => wave.length > 0);
@@ -186,11 +214,11 @@ export async function floorTap(env: Env, screen: TapScreen, snapshot: Snapshot):
   try {
     await page.evaluate((s) => (window as unknown as FloorTap).__floor.setUp(s), setUp);
     await settle(page);
-    const first = await timedTap(page, floorScreen);
+    const first = await timedTap(page, cdp, floorScreen);
     await settle(page);
     await page.evaluate(() => (window as unknown as FloorTap).__floor.close());
     await settle(page);
-    const repeat = await timedTap(page, floorScreen);
+    const repeat = await timedTap(page, cdp, floorScreen);
     return { first, repeat };
   } finally {
     await close();

@@ -13,6 +13,33 @@ export interface PushOptions extends RouteOptions {
   around?: (push: () => void) => void;
 }
 
+type Screen = ComponentType<Record<string, unknown>>;
+
+/**
+ * Screens already loaded, by loader and name: an import() of a loaded module still resolves a frame later.
+ * Keyed by the loader itself, so only an opener that keeps its loader in a constant gets the quick path.
+ */
+const loaded = new WeakMap<Loader, Map<string, Screen>>();
+
+async function screenOf(load: Loader, name: string): Promise<Screen | null> {
+  const byName = loaded.get(load) ?? new Map<string, Screen>();
+  loaded.set(load, byName);
+  const known = byName.get(name);
+  if (known) {
+    // A macrotask, so the first request's few promise steps to its fetch run before the page renders.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return known;
+  }
+  try {
+    const screen = (await load())[name] as Screen;
+    byName.set(name, screen);
+    return screen;
+  } catch {
+    // Lazy shows the failure and fetches again on "Retry".
+    return null;
+  }
+}
+
 /**
  * Pushes a lazily loaded screen with its code fetched first, so the page mounts at once (a page that
  * suspends on its code is held back for a while) and slides in filled when its first reply has come
@@ -26,13 +53,7 @@ export async function pushScreen<T = unknown>(
   { first, around = (push) => push(), ...options }: PushOptions,
 ): Promise<T | undefined> {
   const started = first ? startFirstCall(first) : null;
-  let Screen: ComponentType<Record<string, unknown>> | null = null;
-  try {
-    Screen = (await load())[name] as ComponentType<Record<string, unknown>>;
-  } catch {
-    // Lazy below shows the failure and fetches again on "Retry".
-  }
-  const Loaded = Screen;
+  const Loaded = await screenOf(load, name);
   const page = Loaded ? () => <Loaded {...props} /> : () => <Lazy of={load} name={name} {...props} />;
   return new Promise<T | undefined>((resolve) =>
     around(() => {

@@ -4,6 +4,8 @@ import { pushScreen } from "../../components/pushScreen";
 import { openSearch } from "../search/openSearch";
 import { CartViewModel } from "./CartViewModel";
 
+const loadCart = () => import("./view/CartScreen");
+
 /** The cart screen's first request: the lines. */
 export function loadCartLines(): void {
   void navigatorKey.read(CartViewModel).callCartGet();
@@ -11,7 +13,7 @@ export function loadCartLines(): void {
 
 function pushCart(): void {
   void pushScreen(
-    () => import("./view/CartScreen"),
+    loadCart,
     "CartScreen",
     {},
     {

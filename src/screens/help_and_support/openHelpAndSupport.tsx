@@ -2,6 +2,8 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { pushScreen } from "../../components/pushScreen";
 import { HelpAndSupportViewModel } from "./HelpAndSupportViewModel";
 
+const loadTicketList = () => import("./view/TicketListScreen");
+
 /** The ticket list's first request. */
 export function loadTickets(): void {
   void navigatorKey.read(HelpAndSupportViewModel).callGetTicket();
@@ -11,7 +13,7 @@ export function loadTickets(): void {
 export function openHelpAndSupport(): void {
   navigatorKey.read(HelpAndSupportViewModel).clean();
   void pushScreen(
-    () => import("./view/TicketListScreen"),
+    loadTicketList,
     "TicketListScreen",
     {},
     {

@@ -3,6 +3,10 @@ import { pushScreen } from "../../components/pushScreen";
 import { HospitalViewModel } from "./HospitalViewModel";
 import type { HospitalSubModel } from "./models";
 
+const loadDirectory = () => import("./view/HospitalScreen");
+const loadProfile = () => import("./view/HospitalProfileScreen");
+const loadEnquiry = () => import("./view/HospitalEnquiryScreen");
+
 /** The directory's first request: its first page. */
 export function loadHospitals(): void {
   void navigatorKey.read(HospitalViewModel).callJsonHospital();
@@ -12,7 +16,7 @@ export function loadHospitals(): void {
 export function openHospitals(): Promise<unknown> {
   navigatorKey.read(HospitalViewModel).clean();
   return pushScreen(
-    () => import("./view/HospitalScreen"),
+    loadDirectory,
     "HospitalScreen",
     {},
     {
@@ -25,20 +29,10 @@ export function openHospitals(): Promise<unknown> {
 /** A card's "Visit". */
 export function openHospitalProfile(hospital: HospitalSubModel): Promise<unknown> {
   navigatorKey.read(HospitalViewModel).cleanDetails();
-  return pushScreen(
-    () => import("./view/HospitalProfileScreen"),
-    "HospitalProfileScreen",
-    { hospital },
-    { transition: "rightToLeft" },
-  );
+  return pushScreen(loadProfile, "HospitalProfileScreen", { hospital }, { transition: "rightToLeft" });
 }
 
 /** The profile's "Make an Enquiry". */
 export function openHospitalEnquiry(hospitalKey: string): Promise<unknown> {
-  return pushScreen(
-    () => import("./view/HospitalEnquiryScreen"),
-    "HospitalEnquiryScreen",
-    { hospitalKey },
-    { transition: "rightToLeft" },
-  );
+  return pushScreen(loadEnquiry, "HospitalEnquiryScreen", { hospitalKey }, { transition: "rightToLeft" });
 }

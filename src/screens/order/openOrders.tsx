@@ -4,6 +4,9 @@ import { type EnumOrderPaymentMode, ORDER_PAYMENT_MODES } from "../../core/payme
 import type { OrderHistorySubModel } from "./models";
 import { OrderViewModel } from "./OrderViewModel";
 
+const loadDashboard = () => import("./view/OrderDashboardScreen");
+const loadProgress = () => import("./view/OrderProgressScreen");
+
 /** A tab's first request: the tab's list afresh, from its first page. */
 export function loadOrderTab(mode: EnumOrderPaymentMode): void {
   const vm = navigatorKey.read(OrderViewModel);
@@ -14,7 +17,7 @@ export function loadOrderTab(mode: EnumOrderPaymentMode): void {
 /** "Orders": the history by payment mode, starting afresh on the first tab. */
 export function openOrderDashboard(): void {
   void pushScreen(
-    () => import("./view/OrderDashboardScreen"),
+    loadDashboard,
     "OrderDashboardScreen",
     {},
     { transition: "rightToLeft", first: () => loadOrderTab(ORDER_PAYMENT_MODES[0]!) },
@@ -23,10 +26,5 @@ export function openOrderDashboard(): void {
 
 /** "Track Order" of one order line. */
 export function openOrderProgress(order: OrderHistorySubModel): void {
-  void pushScreen(
-    () => import("./view/OrderProgressScreen"),
-    "OrderProgressScreen",
-    { order },
-    { transition: "rightToLeft" },
-  );
+  void pushScreen(loadProgress, "OrderProgressScreen", { order }, { transition: "rightToLeft" });
 }

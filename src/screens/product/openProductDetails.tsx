@@ -8,6 +8,8 @@ import { loadProductDetails } from "../product_details/loadProductDetails";
 import { ProductDetailsViewModel } from "../product_details/ProductDetailsViewModel";
 import { heroFlight } from "./heroFlight";
 
+const loadDetails = () => import("../product_details/view/ProductDetailsScreen");
+
 /**
  * Every card and line that opens a product: select it, reset the details and
  * the cart's add state, then push the details screen. The screen's code is
@@ -22,7 +24,7 @@ export function openProductDetails(
   navigatorKey.read(ProductDetailsViewModel).clean();
   navigatorKey.read(CartViewModel).clean();
   void pushScreen(
-    () => import("../product_details/view/ProductDetailsScreen"),
+    loadDetails,
     "ProductDetailsScreen",
     {},
     {
