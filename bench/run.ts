@@ -1,6 +1,7 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|taps|load runs one part (taps are part of browser), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
+// BENCH_ONLY=browser|taps|load runs one part (taps are part of browser), BENCH_ONLY=soak the long session alone
+// (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -12,6 +13,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
 import * as s from "./scenarios";
+import { soak } from "./soak";
 import { figure, type Row, table } from "./stats";
 import { appTap, floorTap, TAP_SCREENS } from "./taps";
 
@@ -20,6 +22,7 @@ const ONLY = process.env.BENCH_ONLY ?? "";
 const CPU_RATES = [4, 1];
 const DIST = process.env.BENCH_DIST ?? "dist";
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
+const SOAK_MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 20);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -47,6 +50,16 @@ async function startBackend(dataDir: string): Promise<{ url: string; proc: Child
   });
   proc.stdout?.resume();
   return { url: `http://127.0.0.1:${port}/`, proc };
+}
+
+/** A cart with a few lines, so the cart screen shows what it usually shows. */
+async function fillCart(url: string, uid: string): Promise<void> {
+  for (const ProductKey of ["P0001", "P0002", "P0003"])
+    await fetch(new URL("api/Cart/AddToCart", url), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ uId: uid, ProductKey, Qty: 1 }),
+    });
 }
 
 async function rounds<T>(label: string, fn: () => Promise<T>): Promise<T[]> {
@@ -209,6 +222,42 @@ async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, u
   return { rows, raw };
 }
 
+/** The long session at 1×: heap and detached nodes against their minute-2 values, and the heaviest screens. */
+async function soakRows(env: s.Env): Promise<{ rows: Row[]; raw: unknown }> {
+  console.log(`Soak at ${env.cpu}× CPU for ${SOAK_MINUTES} minutes:`);
+  const result = await soak(env, SOAK_MINUTES);
+  process.stdout.write("\n");
+  const { samples } = result;
+  const base = samples.find((x) => x.minute >= 2) ?? samples[0];
+  const last = samples.at(-1);
+  const one = (x: number | undefined) => figure(x === undefined ? [] : [x]);
+  const rows: Row[] = [
+    { name: `soak: laps in ${SOAK_MINUTES} min`, unit: "", app: one(result.laps) },
+    { name: `soak: JS heap after GC at minute ${base?.minute.toFixed(1)}`, unit: "MB", app: one(base?.heapMB) },
+    { name: `soak: JS heap after GC at the end`, unit: "MB", app: one(last?.heapMB) },
+    {
+      name: "soak: JS heap growth since then",
+      unit: "MB",
+      app: one(last && base ? last.heapMB - base.heapMB : undefined),
+      target: "≤ 2",
+    },
+    {
+      name: "soak: detached DOM nodes growth",
+      unit: "",
+      app: one(last && base ? last.detachedNodes - base.detachedNodes : undefined),
+      target: "0",
+    },
+    { name: "soak: detached DOM nodes at the end", unit: "", app: one(last?.detachedNodes) },
+    ...Object.entries(result.rendered).map(([screen, n]) => ({
+      name: `soak: ${screen} rendered elements (most)`,
+      unit: "",
+      app: one(n),
+      target: "≤ 800",
+    })),
+  ];
+  return { rows, raw: result };
+}
+
 async function loadRows(url: string, uid: string, db: Database.Database): Promise<{ rows: Row[]; raw: LoadResult[] }> {
   const keys = (db.prepare("SELECT product_key AS k FROM products").all() as Array<{ k: string }>).map((r) => r.k);
   const anyKey = () => keys[Math.floor(Math.random() * keys.length)] ?? "P0001";
@@ -286,16 +335,21 @@ async function main(): Promise<void> {
     app: figure([js.reduce((a, f) => a + f.bytes, 0) / 1024]),
   });
   try {
+    if (ONLY === "soak") {
+      const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
+      try {
+        await fillCart(url, uid);
+        const out = await soakRows({ browser, url, uid, cpu: 1, styles: [] });
+        rows.push(...out.rows);
+        raw.soak = out.raw;
+      } finally {
+        await browser.close();
+      }
+    }
     if (ONLY === "" || ONLY === "browser" || ONLY === "taps") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
-        // A cart with a few lines, so the cart screen shows what it usually shows.
-        for (const ProductKey of ["P0001", "P0002", "P0003"])
-          await fetch(new URL("api/Cart/AddToCart", url), {
-            method: "POST",
-            headers: { "Content-Type": "application/json" },
-            body: JSON.stringify({ uId: uid, ProductKey, Qty: 1 }),
-          });
+        await fillCart(url, uid);
         const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
         base.styles = await s.appStyles(base);
         const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
