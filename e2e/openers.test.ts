@@ -63,6 +63,16 @@ const CASES: Case[] = [
     filled: (page) => page.getByTestId("ticket-card").first(),
   },
   {
+    tap: "a ticket",
+    chunk: "ChattScreen",
+    request: "api/Support/GetReply",
+    open: async (page) => {
+      await fromDrawer(page, "Help & Support");
+      await page.getByTestId("ticket-card").first().click();
+    },
+    filled: (page) => page.getByTestId("chat-bubble").first(),
+  },
+  {
     tap: "Home's Health Services",
     chunk: "HospitalScreen",
     request: "api/Hospital/JsonHospital",

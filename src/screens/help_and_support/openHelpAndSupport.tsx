@@ -1,8 +1,10 @@
 import { navigatorKey } from "../../app/navigatorKey";
 import { pushScreen } from "../../components/pushScreen";
 import { HelpAndSupportViewModel } from "./HelpAndSupportViewModel";
+import type { GetTicketSubModel } from "./models";
 
 const loadTicketList = () => import("./view/TicketListScreen");
+const loadChatScreen = () => import("./view/ChattScreen");
 
 /** The ticket list's first request. */
 export function loadTickets(): void {
@@ -20,5 +22,23 @@ export function openHelpAndSupport(): void {
       transition: "rightToLeft",
       first: loadTickets,
     },
+  );
+}
+
+/** A chat's first request: the ticket's messages. */
+export function loadChat(ticketId: number): void {
+  void navigatorKey.read(HelpAndSupportViewModel).callReplyDataList(ticketId);
+}
+
+/** Opens a ticket's chat; a ticket without a number or a title does not open. */
+export function openChat(ticket: GetTicketSubModel): void {
+  const { ticketId, title } = ticket;
+  if (ticketId === null || title === null) return;
+  navigatorKey.read(HelpAndSupportViewModel).cleanMessage();
+  void pushScreen(
+    loadChatScreen,
+    "ChattScreen",
+    { ticketId, title },
+    { transition: "rightToLeft", first: () => loadChat(ticketId) },
   );
 }

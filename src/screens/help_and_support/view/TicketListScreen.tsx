@@ -8,22 +8,13 @@ import { CompButton } from "../../../components/CompButton";
 import { useFirstCall } from "../../../components/firstCall";
 import { useForm, useTextEditingController } from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
-import { pushScreen } from "../../../components/pushScreen";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { ticketDateText } from "../chatDays";
 import { HelpAndSupportComps } from "../comps/HelpAndSupportComps";
 import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
-import { loadTickets } from "../openHelpAndSupport";
+import { loadTickets, openChat } from "../openHelpAndSupport";
 import type { GetTicketSubModel } from "../models";
-
-/** Opens a ticket's chat; a ticket without a number or a title does not open. */
-function openChat(ticket: GetTicketSubModel): void {
-  const { ticketId, title } = ticket;
-  if (ticketId === null || title === null) return;
-  navigatorKey.read(HelpAndSupportViewModel).cleanMessage();
-  void pushScreen(() => import("./ChattScreen"), "ChattScreen", { ticketId, title }, { transition: "rightToLeft" });
-}
 
 function TicketCard({ ticket, position }: { ticket: GetTicketSubModel; position: number }) {
   const opens = ticket.ticketId !== null && ticket.title !== null;
