@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
+import { DEMO_ADDRESS } from "../e2e/demoAddress";
 import { type Env, open, visible } from "./scenarios";
 
 /** Heap and detached DOM at the start of one minute of the session, taken on Home after garbage collection. */
@@ -137,21 +138,7 @@ export async function soak(env: Env, minutes: number): Promise<SoakResult> {
   await fetch(new URL("api/User/AddressInsertUpdate", env.url), {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      uId: env.uid,
-      FullName: "Asha Menon",
-      ContactNo: "9876501234",
-      Pincode: "682036",
-      Flat: "12B, Lake View",
-      Area: "Panampilly Nagar",
-      Country: "India",
-      City: "Cochin",
-      State: "Kerala",
-      Landmark: "Near the park",
-      AddressType: "Apartment",
-      AddressDefault: "default",
-      AddressId: "Address1",
-    }),
+    body: JSON.stringify({ uId: env.uid, ...DEMO_ADDRESS, AddressDefault: "default", AddressId: "Address1" }),
   });
   const { page, cdp, close } = await open(env, { signedIn: true });
   const rendered: Record<string, number> = {};
