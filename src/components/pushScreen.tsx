@@ -16,28 +16,26 @@ export interface PushOptions extends RouteOptions {
 type Screen = ComponentType<Record<string, unknown>>;
 
 /**
- * Screens already loaded, by loader and name: an import() of a loaded module still resolves a frame later.
- * Keyed by the loader itself, so only an opener that keeps its loader in a constant gets the quick path.
+ * Screens already loaded, by loader and name, so a second opening pushes in the tap's own task: an import()
+ * of a loaded module still resolves a frame later. Keyed by the loader itself, so only an opener that keeps
+ * its loader in a constant gets the quick path.
  */
 const loaded = new WeakMap<Loader, Map<string, Screen>>();
 
-async function screenOf(load: Loader, name: string): Promise<Screen | null> {
+function screenOf(load: Loader, name: string): Screen | Promise<Screen | null> {
   const byName = loaded.get(load) ?? new Map<string, Screen>();
   loaded.set(load, byName);
   const known = byName.get(name);
-  if (known) {
-    // A macrotask, so the first request's few promise steps to its fetch run before the page renders.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return known;
-  }
-  try {
-    const screen = (await load())[name] as Screen;
-    byName.set(name, screen);
-    return screen;
-  } catch {
+  if (known) return known;
+  return load().then(
+    (module) => {
+      const screen = module[name] as Screen;
+      byName.set(name, screen);
+      return screen;
+    },
     // Lazy shows the failure and fetches again on "Retry".
-    return null;
-  }
+    () => null,
+  );
 }
 
 /**
