@@ -1,8 +1,10 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { clearStamp, inputsHash, writeStamp } from "./scripts/buildStamp.mjs";
 import { compressDir } from "./scripts/compress.mjs";
 import { ensurePlaces } from "./scripts/places.mjs";
+import { webApp } from "./scripts/webApp.ts";
 
 /** The place lists are generated, not committed (about 8.5 MB); written before the first build or dev start. */
 const places: Plugin = {
@@ -52,11 +54,35 @@ function compressed(): Plugin {
   };
 }
 
+/** Records what this build was made from, so the browser tests build again only when that changed. */
+function buildStamp(): Plugin {
+  let root = "";
+  let outDir = "";
+  let mode = "";
+  let hash = "";
+  return {
+    name: "curavelta-build-stamp",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+      mode = config.mode;
+    },
+    buildStart() {
+      clearStamp(root);
+      hash = inputsHash(root, mode);
+    },
+    writeBundle() {
+      writeStamp(root, outDir, hash);
+    },
+  };
+}
+
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), places, cspOrigins, compressed()],
+  plugins: [react(), places, cspOrigins, ...webApp(mode), compressed(), buildStamp()],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.
@@ -78,4 +104,4 @@ export default defineConfig({
       "/invoice": backend,
     },
   },
-});
+}));

@@ -15,6 +15,8 @@ export interface LoadTarget {
   path: string;
   /** A fresh body for each request. */
   body: () => Record<string, unknown>;
+  /** Headers of each request beside the content type. */
+  headers?: () => Record<string, string>;
 }
 
 /** Requests per second and latency of one endpoint under `connections` clients sending one after another. */
@@ -31,7 +33,15 @@ export async function load(
     duration: seconds,
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    requests: [{ setupRequest: (req) => ({ ...req, body: JSON.stringify(target.body()) }) }],
+    requests: [
+      {
+        setupRequest: (req) => ({
+          ...req,
+          headers: { ...req.headers, ...target.headers?.() },
+          body: JSON.stringify(target.body()),
+        }),
+      },
+    ],
     setupClient: (client) => {
       // A business refusal ("Success": false) is an HTTP 200; counted apart so it is not mistaken for a reply.
       client.on("body", (buf: Buffer) => {

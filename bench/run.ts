@@ -39,7 +39,15 @@ function freePort(): Promise<number> {
 async function startBackend(dataDir: string): Promise<{ url: string; proc: ChildProcess }> {
   const port = await freePort();
   const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATA_DIR: dataDir, STATIC_DIR: DIST },
+    // The load generator stands in for clients behind a proxy on loopback (see the login target).
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      STATIC_DIR: DIST,
+      TRUSTED_PROXIES: "127.0.0.1",
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   await new Promise<void>((resolve, reject) => {
@@ -257,6 +265,7 @@ async function soakRows(env: s.Env): Promise<{ rows: Row[]; raw: unknown }> {
   ];
   return { rows, raw: result };
 }
+const randomAddress = () => `10.${[0, 0, 0].map(() => Math.floor(Math.random() * 256)).join(".")}`;
 
 async function loadRows(url: string, uid: string, db: Database.Database): Promise<{ rows: Row[]; raw: LoadResult[] }> {
   const keys = (db.prepare("SELECT product_key AS k FROM products").all() as Array<{ k: string }>).map((r) => r.k);
@@ -276,8 +285,14 @@ async function loadRows(url: string, uid: string, db: Database.Database): Promis
     },
     { name: "details", path: "api/Product/JsonProductDetails", body: () => ({ ProductKey: anyKey() }) },
     { name: "cart add", path: "api/Cart/AddToCart", body: () => ({ uId: uid, ProductKey: anyKey(), Qty: 1 }) },
-    // The right password: failed sign-ins are throttled per address, and this measures the sign-in itself.
-    { name: "login", path: "api/User/UserLogin", body: () => ({ Username: "demo", Password: "demo123" }) },
+    // The right password, each request from its own address: tries are throttled per address while they are
+    // checked, and this measures the sign-in itself.
+    {
+      name: "login",
+      path: "api/User/UserLogin",
+      body: () => ({ Username: "demo", Password: "demo123" }),
+      headers: () => ({ "X-Forwarded-For": randomAddress() }),
+    },
   ];
   const raw: LoadResult[] = [];
   for (const target of targets) {

@@ -138,6 +138,32 @@ describe("the cart", () => {
     expect(loads).toBe(1);
   });
 
+  it("a quantity past the stock is refused with the server's words, and the line shows what the server holds", async () => {
+    const uId = await stack.demoUid();
+    const catalogue = await stack.api<{ Data: Array<Product & { Stock: number | null }> }>(
+      "api/Product/JsonProductSearch",
+      { CatId: null, SortBy: 1, SearchKey: null, PageIndex: 0, PageSize: 100 },
+    );
+    // A stock the plus button can pass (it stops at 10); an unknown stock holds one piece.
+    const product = catalogue.Data.find((p) => p.Stock === null || (p.Stock > 0 && p.Stock < 10))!;
+    const limit = product.Stock ?? 1;
+    for (const key of Object.keys(await serverCart()))
+      await stack.api("api/Cart/UpdateCartQty", { uId, ProductKey: key, Qty: 0 });
+    await stack.api("api/Cart/AddToCart", { uId, ProductKey: product.ProductKey, Qty: limit });
+
+    const page = await open();
+    await openCart(page);
+    const line = lineOf(page, product.ProductName);
+    await line.getByRole("button", { name: "Increase", exact: true }).click();
+    await page
+      .getByTestId("toast")
+      .filter({ hasText: `Quantity must be a whole number from 0 to ${limit}` })
+      .waitFor();
+    await expect.poll(() => line.getByTestId("cart-qty").textContent()).toBe(String(limit));
+    await expect.poll(() => total(page).textContent()).toBe(`Total${amount(limit * product.MRPPrice)}`);
+    expect(await serverCart()).toEqual({ [product.ProductKey]: limit });
+  });
+
   it("Success with no Data shows No Item found, a total of 0 and a disabled Checkout", async () => {
     const page = await open();
     await fakeCartGet(page, { Success: true, Message: "Success", Data: null });

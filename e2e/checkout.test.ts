@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { saveDemoAddress } from "./demoAddress";
+import { fillAddressForm, saveDemoAddress } from "./demoAddress";
 import { useStack } from "./harness";
 
 const stack = useStack();
@@ -13,19 +13,10 @@ interface Summary {
   Data: { Total: number };
 }
 
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name });
 /** The plain decimal text of a real number: 120 as 120.0. */
 const real = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
-
-async function pick(page: Page, hint: string, title: string, name: string, search: string) {
-  await page.getByLabel(hint).click();
-  const dialog = page.getByRole("dialog", { name: title });
-  await dialog.getByRole("textbox", { name: "Search here..." }).fill(search);
-  await dialog.getByText(name, { exact: true }).click();
-  await dialog.waitFor({ state: "detached" });
-}
 
 /** Milliseconds from the tap on "Checkout" to the first frame painted with the price details, and the summary's round trip. */
 async function timeSummaryOpening(page: Page): Promise<{ shown: number; roundTrip: number; sent: number }> {
@@ -93,15 +84,7 @@ describe("checkout steps 1 and 2", () => {
     await page.getByText("Please enter name").waitFor();
     await page.getByText("Please enter pincode").waitFor();
 
-    await field(page, "Enter full name here").fill("Asha Menon");
-    await field(page, "Enter mobile number here").fill("9876501234");
-    await field(page, "Enter Flat, House no. here").fill("12B, Lake View");
-    await field(page, "Enter area here").fill("Panampilly Nagar");
-    await field(page, "Enter landmark here").fill("Near the park");
-    await field(page, "Enter pincode here").fill("682036");
-    await pick(page, "Select Country", "Country", "India", "ind");
-    await pick(page, "Select State", "State", "Kerala", "kera");
-    await pick(page, "Select City", "City", "Cochin", "coch");
+    await fillAddressForm(page);
     await page.getByRole("radio", { name: "Apartment", exact: true }).click();
     await button(page, "Add Address").click();
 

@@ -1,7 +1,10 @@
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { buildIsCurrent } from "../scripts/buildStamp.mjs";
 
-// The browser tests drive the built app; build it once when it is missing.
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+// The browser tests drive the built app: build it unless dist/ already holds a build of the sources as they are.
 export default function setup(): void {
-  if (!existsSync("dist/index.html")) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  if (!buildIsCurrent(root)) execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
 }

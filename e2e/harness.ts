@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
-import { type RunningServer, startServer } from "../server/start";
+import { type RunningServer, type StartOptions, startServer } from "../server/start";
 
 export interface PageOptions {
   /** Start signed in as the seeded demo member. */
@@ -25,6 +25,11 @@ export interface PageOptions {
    *   performance entries.
    */
   clock?: ClockMode;
+  /**
+   * Let the app register its service worker (off by default: with a worker in between, page.route and the
+   * page's request events miss what it answers from its cache).
+   */
+  serviceWorker?: boolean;
 }
 
 export type ClockMode = "auto" | "manual" | "real";
@@ -34,7 +39,7 @@ export interface Stack {
   /** The backend's data folder, for the server-side tools a test runs against it. */
   readonly dataDir: string;
   newPage(options?: PageOptions): Promise<Page>;
-  newContext(): Promise<BrowserContext>;
+  newContext(options?: { serviceWorker?: boolean }): Promise<BrowserContext>;
   api<T = Record<string, unknown>>(path: string, body?: Record<string, unknown>): Promise<T>;
   consoleErrors(page: Page): string[];
   demoUid(): Promise<string>;
@@ -128,7 +133,8 @@ export async function passSplash(page: Page): Promise<void> {
   }
 }
 
-export function useStack(): Stack {
+/** A backend on a fresh database serving the built app, and a Chromium; `backend` overrides its settings. */
+export function useStack(backend: StartOptions = {}): Stack {
   let server: RunningServer | null = null;
   const contexts: BrowserContext[] = [];
   let browser: Browser | null = null;
@@ -137,7 +143,7 @@ export function useStack(): Stack {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), "curavelta-e2e-"));
-    server = await startServer({ port: 0, dataDir, staticDir: "dist", quiet: true });
+    server = await startServer({ port: 0, dataDir, staticDir: "dist", quiet: true, ...backend });
     browser = await chromium.launch(chromiumLaunchOptions());
   });
 
@@ -159,14 +165,18 @@ export function useStack(): Stack {
     get dataDir() {
       return dataDir;
     },
-    async newContext() {
+    async newContext({ serviceWorker = false } = {}) {
       if (!browser) throw new Error("browser not started");
-      const context = await browser.newContext({ ...PHONE, baseURL: stack.url });
+      const context = await browser.newContext({
+        ...PHONE,
+        baseURL: stack.url,
+        serviceWorkers: serviceWorker ? "allow" : "block",
+      });
       contexts.push(context);
       return context;
     },
     async newPage(options = {}) {
-      const context = await stack.newContext();
+      const context = await stack.newContext({ serviceWorker: options.serviceWorker });
       const page = await context.newPage();
       const errors: string[] = [];
       errorsByPage.set(page, errors);

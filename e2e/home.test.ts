@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cards, heading, shownCards, visible } from "./catalogueView";
 import { useStack } from "./harness";
+import { postedNotices, recordNotices } from "./notices";
 
 const stack = useStack();
 
@@ -19,19 +20,6 @@ function recordFirstGrid(): void {
     if (!seen.has("dashboard") && document.querySelector('nav[aria-label="Dashboard"]')) onScreen("dashboard");
     if (!seen.has("grid") && document.querySelector(".product-card")) onScreen("grid");
   }).observe(document, { childList: true, subtree: true });
-}
-
-/** Records the local notices the app posts, with the permission granted. */
-function recordNotices(): void {
-  const notices: string[] = ((window as { __notices?: string[] }).__notices = []);
-  class RecordingNotification {
-    static permission = "granted";
-    static requestPermission = async () => "granted";
-    constructor(_title: string, options?: { body?: string }) {
-      notices.push(options?.body ?? "");
-    }
-  }
-  Object.defineProperty(window, "Notification", { value: RecordingNotification, configurable: true });
 }
 
 /** Signed in as the demo member, with `script` run before the app's own on every page. */
@@ -146,9 +134,7 @@ describe("Home", () => {
     });
     const add = card.getByRole("button", { name: "Add to Cart" });
     await add.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as { __notices?: string[] }).__notices))
-      .toEqual([`${shown?.name} added to cart`]);
+    await expect.poll(() => postedNotices(page)).toEqual([`${shown?.name} added to cart`]);
     await expect.poll(() => add.getAttribute("aria-busy")).toBe("true");
     expect(await visible(page.getByRole("heading", { name: "Product Description" })).count()).toBe(0);
     release();

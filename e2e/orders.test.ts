@@ -3,7 +3,7 @@ import { promisify } from "node:util";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousViolations } from "./axe";
-import { saveDemoAddress } from "./demoAddress";
+import { placeWalletOrder } from "./demoAddress";
 import { useStack } from "./harness";
 
 const stack = useStack();
@@ -48,29 +48,9 @@ async function orderGet(mode: string, PageIndex = 0): Promise<Line[]> {
   return reply.Data;
 }
 
-/** A shopping-wallet order of the cheapest product, placed on the server now; returns its invoice number. */
-async function placeWalletOrder(): Promise<string> {
-  const uId = await stack.demoUid();
-  const products = (await stack.api<Reply<Array<{ ProductKey: string; MRPPrice: number }>>>("api/Product/JsonProduct"))
-    .Data;
-  const cheapest = [...products].sort((x, y) => x.MRPPrice - y.MRPPrice)[0]!;
-  await stack.api("api/Cart/AddToCart", { uId, ProductKey: cheapest.ProductKey, Qty: 1 });
-  await saveDemoAddress(stack, uId);
-  const placed = await stack.api<Reply<string>>("api/Order/OrderInsert", {
-    uId,
-    AddressId: "Address1",
-    PaymentMode: "Wallet",
-    PaymentStatus: 1,
-    OrderId: "",
-    TranHash: "",
-  });
-  expect(placed.Success).toBe(true);
-  return /Invoice No\. (\S+)/.exec(placed.Message)![1]!;
-}
-
 describe("orders", () => {
   it("lists a wallet order under Wallet, tracks it as care ships it, opens its invoice, and lists online orders under Online", async () => {
-    const invoiceNo = await placeWalletOrder();
+    const invoiceNo = await placeWalletOrder(stack);
     const page = await stack.newPage({ signedIn: true });
     await openOrders(page);
     expect(await page.getByRole("tab", { name: "Wallet" }).getAttribute("aria-selected")).toBe("true");

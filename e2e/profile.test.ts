@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_FAMILY } from "../server/seedFamily";
 import { useStack } from "./harness";
+import { shoot } from "./shots";
 
 const stack = useStack();
 
@@ -38,6 +39,28 @@ describe("Profile tab", () => {
     // The last seeded date of birth is free text: its age shows as 0.
     expect(await row(page, "Anu Kumar").innerText()).toMatch(/^3\s+Anu Kumar\s+0\s+Sister/);
     expect(stack.consoleErrors(page)).toEqual([]);
+  });
+
+  it("a photo the image host refuses is said once in a toast, and the tab and its menu stay", async () => {
+    const page = await stack.newPage({
+      signedIn: true,
+      beforeOpen: (p) =>
+        p.route("**/stand-in/images/client/v4/**", (route) =>
+          route.fulfill({ status: 413, json: { result: null, success: false, errors: [], messages: [] } }),
+        ),
+    });
+    await openProfileTab(page);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Change photo" }).click();
+    await (await chooser).setFiles("public/assets/common/images/login.png");
+    const toasts = page.getByTestId("toast");
+    await toasts.filter({ hasText: "Please select image again" }).waitFor();
+    await page.waitForTimeout(500);
+    await shoot(page, "profile-photo-refused");
+    expect(await toasts.allTextContents()).toEqual(["Please select image again"]);
+    expect(await page.getByText(":Something went wrong").count()).toBe(0);
+    await page.getByText("Welcome Back", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Menu" }).waitFor();
   });
 
   it("'+  Add new family member' saves a member that the table then shows with its age", async () => {

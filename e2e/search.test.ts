@@ -1,10 +1,28 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cards, openSearch, search, shownCards, visible } from "./catalogueView";
 import { useStack } from "./harness";
+import { shoot } from "./shots";
 
 const stack = useStack();
 
 const open = () => stack.newPage({ signedIn: true });
+
+/** The scroll position of the box that scrolls the results. */
+const scroller = (page: Page, move: boolean) =>
+  page
+    .locator("[data-testid=search-results]")
+    .first()
+    .evaluate((el, toEnd) => {
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) {
+          if (toEnd) p.scrollTop = p.scrollHeight;
+          return p.scrollTop;
+        }
+      return -1;
+    }, move);
+const scrollTop = (page: Page) => scroller(page, false);
+const toEnd = (page: Page) => scroller(page, true);
 
 describe("search", () => {
   it("search: typing narrows the grid, a sort orders it, the end of the list brings the next page", async () => {
@@ -44,7 +62,46 @@ describe("search", () => {
     });
     const next = await search(stack, { SortBy: 2, PageIndex: 1 });
     await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(next.map((p) => p.ProductName));
+    // The new page is shown from its first cards.
+    await expect.poll(() => scrollTop(page)).toBe(0);
     expect(stack.consoleErrors(page)).toEqual([]);
+  });
+
+  // The seed's "vitamin" fills a page and one card more; "gel" fits on one page with room to scroll.
+  it.each([
+    ["vitamin", [0, 1, 2]],
+    ["gel", [0, 1]],
+  ])("%s: the list pages to its end and stays there, its indicator gone, asking no page twice", async (text, pages) => {
+    const page = await open();
+    const asked: number[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("api/Product/JsonProductSearch") && r.postDataJSON()?.SearchKey === text)
+        asked.push(Number(r.postDataJSON().PageIndex));
+    });
+    const field = await openSearch(page);
+    await field.fill(text);
+    const first = (await search(stack, { SearchKey: text })).map((p) => p.ProductName);
+    const second = (await search(stack, { SearchKey: text, PageIndex: 1 })).map((p) => p.ProductName);
+    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(first);
+    // The last page with cards: the second when there is one, else the first, kept on screen.
+    const last = second.length > 0 ? second : first;
+    for (let i = 0; i < 3; i++) {
+      await toEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(async () => (await shownCards(page)).map((c) => c.name)).toEqual(last);
+    if (second.length > 0) expect(await scrollTop(page)).toBe(0);
+    await expect.poll(() => page.getByRole("progressbar", { name: "Loading" }).count()).toBe(0);
+    expect(await page.getByText("No Item found").count()).toBe(0);
+    await shoot(page, `search-${text}-end`);
+    expect(asked).toEqual(pages);
+
+    // Another text pages again.
+    await field.fill("");
+    await expect.poll(() => cards(page).count()).toBe(25);
+    await visible(page.getByRole("progressbar", { name: "Loading" }))
+      .last()
+      .waitFor();
   });
 
   it("a late reply to an older text never replaces the results for the text in the field", async () => {

@@ -3,6 +3,7 @@ import { promisify } from "node:util";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
+import { shoot } from "./shots";
 
 const stack = useStack();
 const run = promisify(execFile);
@@ -149,6 +150,32 @@ describe("help and support", () => {
     expect(stack.consoleErrors(page)).toEqual([]);
   });
 
+  it("a chat keeps every script, emoji and sign as typed after reopening", async () => {
+    const text = "Café ₹500 — 25°C नमस्ते 👩‍⚕️";
+    const uId = await stack.demoUid();
+    await stack.api("api/Support/CreateTicket", { uId, Title: "Spelling test", Message: "Names", Url: "" });
+    const page = await stack.newPage({ signedIn: true });
+    await openSupport(page);
+    await openChat(page, "Spelling test");
+    await page.getByPlaceholder("Type message...").fill(text);
+    await page.getByRole("button", { name: "Send" }).click();
+    await bubble(page, text).waitFor();
+    await back(page);
+    await openChat(page, "Spelling test");
+    // Read back from the server, not the bubble added on sending.
+    await expect.poll(async () => (await bubbles(page).last().textContent()) ?? "").toContain(text);
+    await shoot(page, "chat-utf8");
+    const { Data: tickets } = await stack.api<{ Data: Ticket[] }>("api/Support/GetTicket", {
+      Id: null,
+      uId,
+      Pageindex: 0,
+      Pagesize: 25,
+    });
+    const TicketId = tickets.find((t) => t.Title === "Spelling test")!.TicketId;
+    const { Data } = await stack.api<{ Data: Array<{ Message: string }> }>("api/Support/GetReply", { TicketId, uId });
+    expect(Data.map((m) => m.Message)).toEqual(["Names", text]);
+  });
+
   it("shows a seeded chat's three days with the latest at the bottom", async () => {
     const page = await stack.newPage({ signedIn: true });
     await openSupport(page);
@@ -177,5 +204,48 @@ describe("help and support", () => {
     await page.waitForTimeout(400);
     expect(await page.getByRole("heading", { name: /^Chat for Ticket ID/ }).count()).toBe(0);
     expect(await cards(page).count()).toBe(1);
+  });
+  it("a ticket the server refuses keeps the dialog with its text and the list; spaces alone are refused by the form", async () => {
+    const page = await stack.newPage({ signedIn: true });
+    await openSupport(page);
+    await cards(page).first().waitFor();
+    const listed = await cards(page).count();
+    const sent: string[] = [];
+    page.on("request", (r) => void (r.url().endsWith("api/Support/CreateTicket") && sent.push(r.postData() ?? "")));
+    const problem = page.getByPlaceholder("Enter problem", { exact: true });
+    const description = page.getByPlaceholder("Enter your problem description");
+
+    await page.getByRole("button", { name: "Need help" }).click();
+    await problem.fill("   ");
+    await description.fill("The lid was cracked");
+    await page.getByRole("button", { name: "Create Ticket" }).click();
+    await page.getByText("Please enter problem", { exact: true }).waitFor();
+    expect(sent).toEqual([]);
+
+    // The form lets nothing through that the server refuses, so the refusal and the dropped connection are staged.
+    await problem.fill("Cracked lid");
+    await page.route("**/api/Support/CreateTicket", (route) =>
+      route.fulfill({ json: { Success: false, Message: "Please enter problem description" } }),
+    );
+    await page.getByRole("button", { name: "Create Ticket" }).click();
+    await toast(page, "Please enter problem description").waitFor();
+    await shoot(page, "ticket-refused");
+    await page.unroute("**/api/Support/CreateTicket");
+    await page.route("**/api/Support/CreateTicket", (route) => route.abort("connectionreset"));
+    await page.getByRole("button", { name: "Create Ticket" }).click();
+    await toast(page, "Server busy try again now or may be later").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    expect([await problem.inputValue(), await description.inputValue()]).toEqual([
+      "Cracked lid",
+      "The lid was cracked",
+    ]);
+    expect(await cards(page).count()).toBe(listed);
+    expect(sent).toHaveLength(2);
+    await page.unroute("**/api/Support/CreateTicket");
+
+    await page.getByRole("button", { name: "Create Ticket" }).click();
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => cards(page).first().textContent()).toContain("Cracked lid");
+    expect(await cards(page).count()).toBe(listed + 1);
   });
 });

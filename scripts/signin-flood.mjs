@@ -1,4 +1,6 @@
 // Static-file latency while 200 sign-ins run at once (one burst): node scripts/signin-flood.mjs http://127.0.0.1:8080/
+// Each sign-in names another (unknown) member from another address, so every one is hashed: the server must run
+// with TRUSTED_PROXIES=127.0.0.1, or its throttle checks only the first few of one address's burst.
 const url = process.argv[2];
 const pct = (a, p) => [...a].sort((x, y) => x - y)[Math.min(a.length - 1, Math.floor(a.length * p))];
 async function timeStatic(n, until) {
@@ -14,11 +16,11 @@ const quiet = await timeStatic(50);
 let done = false;
 const t0 = performance.now();
 const burst = Promise.all(
-  Array.from({ length: 200 }, async () => {
+  Array.from({ length: 200 }, async (_, i) => {
     const r = await fetch(url + "api/User/UserLogin", {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ Username: "demo", Password: "demo123" }),
+      headers: { "Content-Type": "application/json", "X-Forwarded-For": `10.77.${i >> 8}.${i & 255}` },
+      body: JSON.stringify({ Username: `flood${i}`, Password: "demo123" }),
     });
     await r.text();
   }),

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MSG_BAD_KEY, MSG_NO_USER, MSG_SAVED, MSG_UPDATED } from "./routes/address";
+import { MSG_BAD_KEY, MSG_SAVED, MSG_UPDATED } from "./routes/address";
+import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
+import { addressForm } from "./testing/addressForm";
 import { useServer, postJson } from "./testing/fixtures";
 
 const srv = useServer();
@@ -11,24 +13,8 @@ type Book = Record<string, Record<string, string>>;
 
 const post = <T = null>(path: string, body: unknown) => postJson<T>(srv.url(`api/User/${path}`), body);
 
-const address = (uId: string, AddressId: string, over: Record<string, string> = {}) => ({
-  uId,
-  FullName: "Asha Rao",
-  ContactNo: "9876543210",
-  Pincode: "560001",
-  Flat: "12B",
-  Area: "MG Road",
-  Country: "India",
-  City: "Bengaluru",
-  State: "Karnataka",
-  Landmark: "Near the park",
-  AddressType: "House",
-  AddressDefault: "",
-  AddressId,
-  ...over,
-});
 const save = async (uId: string, key: string, over: Record<string, string> = {}) =>
-  (await post("AddressInsertUpdate", address(uId, key, over))).reply;
+  (await post("AddressInsertUpdate", addressForm(uId, key, over))).reply;
 const book = async (uId: string) => (await post<Book>("JsonAddress", { uId })).reply.Data;
 const defaults = async (uId: string) =>
   Object.entries(await book(uId))
@@ -101,9 +87,9 @@ describe("address book", () => {
   });
 
   it("answers malformed requests with 400 and unknown members with a refusal", async () => {
-    const { Landmark: _, ...noLandmark } = address(me, "Address1");
+    const { Landmark: _, ...noLandmark } = addressForm(me, "Address1");
     expect((await post("AddressInsertUpdate", noLandmark)).status).toBe(400);
-    expect((await post("AddressInsertUpdate", { ...address(me, "Address1"), Pincode: 560001 })).status).toBe(400);
+    expect((await post("AddressInsertUpdate", { ...addressForm(me, "Address1"), Pincode: 560001 })).status).toBe(400);
     expect((await post("JsonAddress", {})).status).toBe(400);
     expect((await post("JsonAddress", { uId: newUid() })).reply).toMatchObject({
       Success: false,

@@ -1,21 +1,10 @@
-import { postJson } from "./testing/fixtures";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  lineLimitMessage,
-  MAX_LINE_QTY,
-  MSG_NO_PRODUCT,
-  MSG_NO_USER,
-  MSG_OUT_OF_STOCK,
-  qtyMessage,
-} from "./routes/cart";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { lineLimitMessage, MAX_LINE_QTY, MSG_NO_PRODUCT, MSG_OUT_OF_STOCK, qtyMessage } from "./routes/cart";
+import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
-import { type RunningServer, startServer } from "./start";
+import { postJson, useServer } from "./testing/fixtures";
 
-let server: RunningServer;
-let dataDir: string;
+const stack = useServer();
 let demo: string;
 let other: string;
 let keys: string[];
@@ -30,39 +19,32 @@ interface Line {
   sc: Array<{ Qty: number; GST: number }>;
 }
 
-const post = <T = null>(path: string, body: unknown) => postJson<T>(new URL(`api/Cart/${path}`, server.url).href, body);
+const post = <T = null>(path: string, body: unknown) => postJson<T>(stack.url(`api/Cart/${path}`), body);
 
 const cart = async (uId: string) => (await post<Line[]>("CartGet", { uId })).reply.Data;
 const qtys = async (uId: string) => Object.fromEntries((await cart(uId)).map((l) => [l.ProductKey, l.sc[0]?.Qty]));
 const count = async (uId: string) => (await post<number>("CartCount", { uId })).reply.Data;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "curavelta-cart-"));
-  server = await startServer({ port: 0, dataDir, staticDir: null, quiet: true });
-  demo = server.db.prepare<[], { uid: string }>("SELECT uid FROM users WHERE username = 'demo'").get()!.uid;
+beforeAll(() => {
+  demo = stack.server.db.prepare<[], { uid: string }>("SELECT uid FROM users WHERE username = 'demo'").get()!.uid;
   other = newUid();
-  server.db
+  stack.server.db
     .prepare(
       `INSERT INTO users (uid, user_key, username, name, mobile, password_hash, password_salt)
        VALUES (?, 'CV100002', 'other', 'Other Customer', '8888888888', 'x', 'x')`,
     )
     .run(other);
-  keys = server.db
+  keys = stack.server.db
     .prepare<[], { product_key: string }>("SELECT product_key FROM products ORDER BY id LIMIT 3")
     .all()
     .map((r) => r.product_key);
 });
 
 const setStock = (key: string, stock: number | null) =>
-  server.db.prepare("UPDATE products SET stock = ? WHERE product_key = ?").run(stock, key);
-
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+  stack.server.db.prepare("UPDATE products SET stock = ? WHERE product_key = ?").run(stock, key);
 
 beforeEach(() => {
-  server.db.prepare("DELETE FROM cart_items").run();
+  stack.server.db.prepare("DELETE FROM cart_items").run();
   for (const key of keys) setStock(key, 100);
 });
 
@@ -84,13 +66,13 @@ describe("cart endpoints", () => {
       [a, 5],
       [b, 1],
     ]);
-    const product = server.db
+    const product = stack.server.db
       .prepare<[string], { name: string; mrp: number; unit_type: string | null }>(
         "SELECT name, mrp, unit_type FROM products WHERE product_key = ?",
       )
       .get(a)!;
     expect(lines[0]).toMatchObject({ ProductName: product.name, MRPPrice: product.mrp, UnitType: product.unit_type });
-    expect(lines[0]!.ProductImage).toMatch(new RegExp(`^${server.url}media/`));
+    expect(lines[0]!.ProductImage).toMatch(new RegExp(`^${stack.server.url}media/`));
     // The badge counts pieces, not lines.
     expect(await count(demo)).toBe(6);
 
@@ -100,7 +82,7 @@ describe("cart endpoints", () => {
     expect(await count(demo)).toBe(4);
   });
 
-  it("100 concurrent adds of one piece end at 100, and the next is refused", async () => {
+  it("100 adds of one piece sent together all count, up to the stock of 100, and the next is refused", async () => {
     const [a] = keys as [string];
     const replies = await Promise.all(
       Array.from({ length: 100 }, () => post("AddToCart", { uId: demo, ProductKey: a, Qty: 1 })),
@@ -160,6 +142,16 @@ describe("cart endpoints", () => {
     const unknownUser = await post(path, { uId: newUid(), ProductKey: keys[0], Qty: 1 });
     expect(unknownUser.reply).toMatchObject({ Success: false, Message: MSG_NO_USER });
     expect(await cart(demo)).toEqual([]);
+  });
+
+  it("counts the lines it lists: one whose product has gone is in neither", async () => {
+    const [a] = keys as [string];
+    await post("AddToCart", { uId: demo, ProductKey: a, Qty: 2 });
+    stack.server.db.pragma("foreign_keys = OFF");
+    stack.server.db.prepare("INSERT INTO cart_items (uid, product_key, qty) VALUES (?, 'GONE-1', 5)").run(demo);
+    stack.server.db.pragma("foreign_keys = ON");
+    expect(await qtys(demo)).toEqual({ [a]: 2 });
+    expect(await count(demo)).toBe(2);
   });
 
   it("reads and changes only the member's own cart", async () => {

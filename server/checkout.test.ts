@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { MSG_NO_USER } from "./routes/checkout";
+import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
 import { useServer } from "./testing/fixtures";
 

@@ -1,6 +1,8 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { summarizeCart, summaryData, summaryMessage } from "./checkoutSummary";
+import { GST_PERCENT, summarizeCart, summaryData, summaryMessage } from "./checkoutSummary";
 import { openDatabase, type DB } from "./db";
+import { createOrder } from "./orders/placeOrder";
 import { newUid } from "./seed";
 
 let db: DB;
@@ -120,5 +122,60 @@ describe("summarizeCart", () => {
 
   it("is null for an unknown member", () => {
     expect(summarizeCart(db, newUid())).toBeNull();
+  });
+});
+
+describe("invoice GST", () => {
+  const address = {
+    key: "Address1",
+    ...{ name: "A", mobile: null, flat: null, area: null, landmark: null, city: null, state: null },
+    ...{ country: null, pincode: null, type: null },
+  };
+  /** The order placed from the member's cart: its GST and its lines' GST. */
+  function placed(uid: string) {
+    const summary = summarizeCart(db, uid)!;
+    const { orderId } = createOrder(db, uid, { summary, address }, { mode: "Wallet" });
+    const order = db.prepare("SELECT gst_paise FROM orders WHERE id = ?").get(orderId) as { gst_paise: number };
+    const lines = db
+      .prepare("SELECT gst_paise, total_paise FROM order_lines WHERE order_id = ? ORDER BY line_no")
+      .all(orderId) as Array<{ gst_paise: number; total_paise: number }>;
+    return { summary, order, lines };
+  }
+
+  it("shares the order's GST so that two lines at ₹150.50 add up to it", () => {
+    addProduct("E", "Drops", 150.5, 150.5);
+    addProduct("F", "Spray", 150.5, 150.5);
+    putInCart(plain, "E", 1);
+    putInCart(plain, "F", 1);
+    const { summary, order, lines } = placed(plain);
+    // Each line holds 1612.5 paise of GST; rounded alone they would make 3226 against the order's 3225.
+    expect([summary.gstPaise, order.gst_paise]).toEqual([3225, 3225]);
+    expect(lines.map((l) => l.gst_paise)).toEqual([1613, 1612]);
+  });
+
+  it("lines always add up to the order's GST, each within a paisa of what it contains", () => {
+    const line = fc.record({
+      mrp: fc.integer({ min: 1, max: 2_000_000 }),
+      off: fc.integer({ min: 0, max: 100 }),
+      qty: fc.integer({ min: 1, max: 1000 }),
+    });
+    let n = 0;
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 8 }), fc.boolean(), (cart, isPrime) => {
+        const uid = isPrime ? prime : plain;
+        db.prepare("DELETE FROM cart_items WHERE uid = ?").run(uid);
+        for (const { mrp, off, qty } of cart) {
+          const key = `P${++n}`;
+          addProduct(key, key, mrp / 100, Math.round((mrp * (100 - off)) / 100) / 100);
+          putInCart(uid, key, qty);
+        }
+        const { summary, order, lines } = placed(uid);
+        expect(order.gst_paise).toBe(summary.gstPaise);
+        expect(lines.reduce((sum, l) => sum + l.gst_paise, 0)).toBe(summary.gstPaise);
+        for (const l of lines)
+          expect(Math.abs(l.gst_paise - (l.total_paise * GST_PERCENT) / (100 + GST_PERCENT))).toBeLessThan(1);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -1,4 +1,7 @@
 import type { DB } from "./db";
+import { findMember } from "./members";
+import { toPaise, toRupees } from "./money";
+import { perDatabase } from "./statements";
 
 // The price of an order, worked out from the member's cart on the server. All money is integer paise;
 // rupee prices stored as REAL are turned into paise once, by rounding to the nearest paisa.
@@ -53,14 +56,13 @@ interface Row {
   prime_price: number | null;
 }
 
-export function toPaise(rupees: number): number {
-  return Math.round(rupees * 100);
-}
-
-/** Rupees as the app's JSON numbers carry them; exact for any whole number of paise. */
-export function toRupees(paise: number): number {
-  return paise / 100;
-}
+const statements = perDatabase((db) => ({
+  lines: db.prepare<[string], Row>(
+    `SELECT ci.product_key, ci.qty, p.name, p.mrp, p.prime_price
+     FROM cart_items ci LEFT JOIN products p ON p.product_key = ci.product_key
+     WHERE ci.uid = ? ORDER BY ci.id`,
+  ),
+}));
 
 /** a x num / den rounded to the nearest integer, halves up, for non-negative integers. */
 function share(a: number, num: number, den: number): number {
@@ -69,16 +71,10 @@ function share(a: number, num: number, den: number): number {
 
 /** The member's order figures, or null when there is no such member. */
 export function summarizeCart(db: DB, uid: string): CartSummary | null {
-  const member = db.prepare<[string], { user_rank: number }>("SELECT user_rank FROM users WHERE uid = ?").get(uid);
+  const member = findMember(db, uid);
   if (!member) return null;
   const isPrime = member.user_rank > 0;
-  const rows = db
-    .prepare<[string], Row>(
-      `SELECT ci.product_key, ci.qty, p.name, p.mrp, p.prime_price
-       FROM cart_items ci LEFT JOIN products p ON p.product_key = ci.product_key
-       WHERE ci.uid = ? ORDER BY ci.id`,
-    )
-    .all(uid);
+  const rows = statements(db).lines.all(uid);
 
   const lines: SummaryLine[] = [];
   const vanished: string[] = [];
@@ -113,6 +109,25 @@ export function summarizeCart(db: DB, uid: string): CartSummary | null {
     points: Math.floor(payablePaise / PAISE_PER_POINT),
     vanished,
   };
+}
+
+/**
+ * The order's GST shared across its lines, so that the lines add up to `gstPaise` exactly: each line gets the
+ * whole paise of the GST it contains, and the paise left over go to the lines with the largest remainders
+ * (the earlier line first on a tie).
+ */
+export function lineGst(summary: CartSummary): number[] {
+  const den = 100 + GST_PERCENT;
+  const parts = summary.lines.map((l) => l.unitPaise * l.qty * GST_PERCENT);
+  const shares = parts.map((p) => Math.floor(p / den));
+  let left = summary.gstPaise - shares.reduce((sum, n) => sum + n, 0);
+  const byRemainder = parts.map((_, i) => i).sort((i, j) => (parts[j]! % den) - (parts[i]! % den) || i - j);
+  for (const i of byRemainder) {
+    if (left <= 0) break;
+    shares[i]! += 1;
+    left -= 1;
+  }
+  return shares;
 }
 
 /** The "Message" for a summary: names the lines that were left out, if any. */

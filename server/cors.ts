@@ -14,12 +14,32 @@ const ALLOWED_METHODS = ["GET", "POST", "OPTIONS"];
 
 const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const CAPACITOR_ORIGIN = "capacitor://localhost";
+// The same development origins as CSP sources (CSP cannot name an IPv6 address).
+const DEV_SOURCES = ["http://localhost:*", "https://localhost:*", "http://127.0.0.1:*", "https://127.0.0.1:*"];
 
-export function originAdmitter(config: Config): (origin: string) => boolean {
+/** The app's origins: ALLOWED_ORIGINS and PUBLIC_URL's; while ALLOWED_ORIGINS is unset, the local development ones. */
+export interface AppOrigins {
+  admits(origin: string): boolean;
+  /** Exact origins, the Capacitor one among them in development. */
+  listed: readonly string[];
+  /** The development origins' pattern, or null once ALLOWED_ORIGINS is set. */
+  devPattern: RegExp | null;
+  /** All of them as CSP sources. */
+  sources: readonly string[];
+}
+
+export function appOrigins(config: Config): AppOrigins {
   const listed = new Set(config.allowedOrigins ?? []);
   if (config.publicUrl) listed.add(new URL(config.publicUrl).origin);
   const devDefaults = config.allowedOrigins === null;
-  return (origin) => listed.has(origin) || (devDefaults && (origin === CAPACITOR_ORIGIN || DEV_ORIGIN.test(origin)));
+  if (devDefaults) listed.add(CAPACITOR_ORIGIN);
+  const devPattern = devDefaults ? DEV_ORIGIN : null;
+  return {
+    admits: (origin) => listed.has(origin) || (devPattern?.test(origin) ?? false),
+    listed: [...listed],
+    devPattern,
+    sources: [...listed, ...(devDefaults ? DEV_SOURCES : [])],
+  };
 }
 
 /**
@@ -28,7 +48,7 @@ export function originAdmitter(config: Config): (origin: string) => boolean {
  * adapter copy every reply through a stream.
  */
 export function cors(config: Config): MiddlewareHandler {
-  const admits = originAdmitter(config);
+  const { admits } = appOrigins(config);
   const methods = ALLOWED_METHODS.join(",");
   const headers = ALLOWED_REQUEST_HEADERS.join(",");
   return async (c, next) => {

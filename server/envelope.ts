@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { HTTPException } from "hono/http-exception";
 import type { z } from "zod";
-import { BodyTooLarge, bodyText } from "./requestBody";
+import { BodyTooLarge, bodyText, ServerBusy } from "./requestBody";
 
 /** The reply shape every endpoint of the app shares. */
 export interface Envelope<T = unknown> {
@@ -59,13 +59,33 @@ export function isJsonType(header: string | undefined): boolean {
   return header?.split(";")[0]?.trim().toLowerCase() === "application/json";
 }
 
-/** A NUL in any text or key: SQLite and C-string consumers would see a different text than the one checked. */
-function holdsNul(value: unknown): boolean {
-  if (typeof value === "string") return value.includes("\0");
-  if (Array.isArray(value)) return value.some(holdsNul);
-  if (value !== null && typeof value === "object")
-    return Object.entries(value).some(([k, v]) => k.includes("\0") || holdsNul(v));
-  return false;
+/** Deeper bodies are refused: no request of the app nests more than a few levels. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Why a parsed body cannot be taken, or null. A NUL in any text or key: SQLite and C-string consumers would see a
+ * different text than the one checked. Walked with a list, not recursion, so no nesting can exhaust the stack.
+ */
+function bodyFault(json: unknown): string | null {
+  const NUL = "text must not contain NUL characters";
+  const nul = (text: string) => text.includes("\0");
+  const pending: { value: object; depth: number }[] = [];
+  const visit = (value: unknown, depth: number): boolean => {
+    if (typeof value === "string") return nul(value);
+    if (value !== null && typeof value === "object") pending.push({ value, depth });
+    return false;
+  };
+  if (visit(json, 1)) return NUL;
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    if (next.depth > MAX_JSON_DEPTH) return `the body is nested more than ${MAX_JSON_DEPTH} levels deep`;
+    const { value, depth } = next;
+    if (Array.isArray(value)) {
+      for (const item of value) if (visit(item, depth + 1)) return NUL;
+    } else {
+      for (const [key, item] of Object.entries(value)) if (nul(key) || visit(item, depth + 1)) return NUL;
+    }
+  }
+  return null;
 }
 
 /** Reads the JSON body and checks it against `schema`; any fault becomes a 400 reply. */
@@ -77,7 +97,7 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
   try {
     text = await bodyText(c);
   } catch (err) {
-    if (err instanceof BodyTooLarge) throw err;
+    if (err instanceof BodyTooLarge || err instanceof ServerBusy) throw err;
     throw new BadRequest("Invalid request: the body could not be read");
   }
   let json: unknown;
@@ -88,7 +108,8 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
       text.trim() === "" ? "Invalid request: the body is empty" : "Invalid request: the body is not valid JSON",
     );
   }
-  if (holdsNul(json)) throw new BadRequest("Invalid request: text must not contain NUL characters");
+  const fault = bodyFault(json);
+  if (fault) throw new BadRequest(`Invalid request: ${fault}`);
   const result = schema.safeParse(json);
   if (!result.success) throw new BadRequest(`Invalid request: ${describeIssues(result.error.issues)}`);
   return result.data;

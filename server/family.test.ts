@@ -11,12 +11,13 @@ import {
   MSG_MOBILE,
   MSG_NAME,
   MSG_NO_MEMBER,
-  MSG_NO_USER,
   MSG_RELATION,
   MSG_UPDATED,
 } from "./routes/family";
+import { MSG_NO_USER } from "./members";
 import { DEMO_USER, newUid } from "./seed";
 import { DEMO_FAMILY } from "./seedFamily";
+import { familyForm } from "./testing/familyForm";
 import { useServer, postJson } from "./testing/fixtures";
 
 interface Member {
@@ -43,17 +44,7 @@ let serial = 0;
 /** A member as the app's form sends it. */
 function form(uId: string, o: Record<string, unknown> = {}) {
   serial++;
-  return {
-    uId,
-    Name: `Member ${serial}`,
-    Mobile: "9000000000",
-    Email: "member@example.com",
-    DOB: "1990-05-20 00:00:00.000",
-    AadharNo: "123412341234",
-    Relation: "Brother",
-    HealthIssue: "Asthma",
-    ...o,
-  };
+  return familyForm(uId, { Name: `Member ${serial}`, ...o });
 }
 
 beforeAll(() => {
@@ -84,7 +75,7 @@ describe("family members", () => {
     expect((await list(demo, 5)).Data).toEqual([]);
   });
 
-  it("adds members up to five, also when the adds race, and refuses the sixth", async () => {
+  it("adds members up to five, three of them sent together, and refuses the sixth", async () => {
     const replies = await Promise.all([1, 2, 3].map(() => post("UserFamilyAdd", form(demo))));
     const outcomes = replies.map((r) => r.reply.Message).sort();
     expect(outcomes).toEqual([MSG_ADDED, MSG_ADDED, MSG_FAMILY_FULL].sort());

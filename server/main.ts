@@ -3,7 +3,14 @@ import { loadConfig } from "./config";
 import { type RunningServer, startServer } from "./start";
 import { describeStartupFailure } from "./startupFailure";
 
-const config = loadConfig();
+let config: ReturnType<typeof loadConfig>;
+try {
+  config = loadConfig();
+} catch (err) {
+  // Reading the settings does nothing else, so whatever it throws is a setting to fix: one line, no stack.
+  console.error(`Cannot start: ${err instanceof Error ? err.message : String(err)}. Fix the setting and start again.`);
+  process.exit(1);
+}
 let server: RunningServer;
 try {
   server = await startServer(config);

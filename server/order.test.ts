@@ -1,165 +1,23 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "./config";
-import { amountText, lookupHash, paymentHash, sha512Hex } from "./gateway/easebuzzHash";
-import { GATEWAY_PREFIX } from "./routes/gatewayStandin";
-import {
-  FIRST_NAME,
-  MSG_AMOUNT_CHANGED,
-  MSG_NO_REQUEST,
-  MSG_NOT_PAID,
-  MSG_WRONG_AMOUNT,
-  PAYMENT_STATUS,
-  PRODUCT_INFO,
-} from "./routes/order";
+import { lookupHash, sha512Hex } from "./gateway/easebuzzHash";
+import { rupeeText } from "./money";
 import { MSG_BAD_MODE, MSG_EMPTY_CART, MSG_NO_ADDRESS } from "./orders/placeOrder";
-import { newUid } from "./seed";
-import { useServer } from "./testing/fixtures";
+import { MSG_NOT_PAID, MSG_PAYMENT_OPEN, MSG_WRONG_AMOUNT, PAYMENT_STATUS } from "./orders/settlePayment";
+import { MSG_PRICES_CHANGED } from "./orders/checkoutQuotes";
+import { FIRST_NAME, MSG_AMOUNT_CHANGED, MSG_NO_REQUEST, PRODUCT_INFO } from "./routes/order";
+import { useCheckout } from "./testing/checkoutFixtures";
+import { postJson } from "./testing/fixtures";
 
-interface Reply<T = unknown> {
-  Success: boolean;
-  Message: string;
-  Data: T;
-  Id: number | null;
-}
-
-const stack = useServer();
+const co = useCheckout();
+const { stack, db, one, post, fillCart, addAddress, validate, insert, request, initiate, press, requestRow } = co;
+const { orders, wallet, cartPieces, stockOf } = co;
+const form = co.gateway;
 let demo: string;
 let other: string;
 let a: string;
 let b: string;
-
-async function post<T = unknown>(path: string, body: unknown): Promise<Reply<T>> {
-  const res = await fetch(stack.url(`api/${path}`), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply<T>;
-}
-
-async function form(path: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(stack.url(`${GATEWAY_PREFIX.slice(1)}/${path}`), {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields),
-  });
-}
-
-const db = () => stack.server.db;
-const one = <T>(sql: string, ...args: unknown[]) =>
-  db()
-    .prepare(sql)
-    .get(...args) as T;
-const wallet = (uid: string, kind: "Shopping" | "PP") =>
-  one<{ balance: number } | undefined>("SELECT balance FROM wallets WHERE uid = ? AND kind = ?", uid, kind)?.balance ??
-  0;
-const orders = (uid: string) => one<{ n: number }>("SELECT count(*) AS n FROM orders WHERE uid = ?", uid).n;
-const cartPieces = (uid: string) =>
-  one<{ n: number }>("SELECT coalesce(sum(qty), 0) AS n FROM cart_items WHERE uid = ?", uid).n;
-const stockOf = (key: string) => one<{ stock: number }>("SELECT stock FROM products WHERE product_key = ?", key).stock;
-
-function fillCart(uid: string, lines: Array<[string, number]>): void {
-  db().prepare("DELETE FROM cart_items WHERE uid = ?").run(uid);
-  for (const [key, qty] of lines)
-    db().prepare("INSERT INTO cart_items (uid, product_key, qty) VALUES (?, ?, ?)").run(uid, key, qty);
-}
-
-function addAddress(uid: string, key: string, name = "Asha Rao"): void {
-  db()
-    .prepare(
-      `INSERT OR REPLACE INTO addresses (uid, address_key, full_name, contact_no, pincode, flat, area, country, city,
-         state, landmark, address_type)
-       VALUES (?, ?, ?, '9876543210', '560001', '12 Palm Court', 'MG Road', 'India', 'Bengaluru', 'Karnataka',
-         'Near the park', 'House')`,
-    )
-    .run(uid, key, name);
-}
-
-/** Member of rank 0 (no prime price) with a wallet balance. */
-function addMember(shopping: number): string {
-  const uid = newUid();
-  const n = Math.floor(Math.random() * 1e8);
-  db()
-    .prepare(
-      `INSERT INTO users (uid, user_key, username, name, mobile, password_hash, password_salt)
-       VALUES (?, ?, ?, 'Other Customer', ?, 'x', 'x')`,
-    )
-    .run(uid, `CV${n}`, `other${n}`, String(7_000_000_000 + n));
-  db().prepare("INSERT INTO wallets (uid, kind, balance) VALUES (?, 'Shopping', ?)").run(uid, shopping);
-  return uid;
-}
-
-beforeAll(() => {
-  demo = one<{ uid: string }>("SELECT uid FROM users WHERE username = 'demo'").uid;
-  const keys = db()
-    .prepare("SELECT product_key FROM products ORDER BY id LIMIT 2")
-    .all()
-    .map((r) => (r as { product_key: string }).product_key);
-  [a, b] = keys as [string, string];
-});
-
-beforeEach(() => {
-  db().exec(
-    "DELETE FROM payment_requests; DELETE FROM order_lines; DELETE FROM orders; DELETE FROM gateway_transactions",
-  );
-  // Member rank 0: every piece costs its MRP. a: ₹300 x2, b: ₹150.50 x1 -> ₹750.50, free shipping.
-  db().prepare("UPDATE users SET user_rank = 0 WHERE uid = ?").run(demo);
-  db().prepare("UPDATE products SET mrp = 300, prime_price = 250, stock = 10 WHERE product_key = ?").run(a);
-  db().prepare("UPDATE products SET mrp = 150.5, prime_price = 140, stock = 10 WHERE product_key = ?").run(b);
-  db().prepare("UPDATE wallets SET balance = 1250 WHERE uid = ? AND kind = 'Shopping'").run(demo);
-  other = addMember(5000);
-  addAddress(demo, "Address1");
-  addAddress(other, "Address9");
-  fillCart(demo, [
-    [a, 2],
-    [b, 1],
-  ]);
-});
-
-const insert = (uId: string, PaymentMode = "Wallet", AddressId = "Address1") =>
-  post<string>("Order/OrderInsert", { uId, AddressId, PaymentMode, PaymentStatus: 1, OrderId: "", TranHash: "" });
-const request = (uId: string, OrderAmount: number, AddressId = "Address1") =>
-  post<string>("Order/PaymentRequest", {
-    uId,
-    Currency: "INR",
-    OrderAmount,
-    TranHash: "",
-    AddressId,
-    PaymentMode: "Easebuzz",
-  });
-
-/** The app's side of the gateway: initiate-link with a hash made from the sandbox salt. */
-async function initiate(txnid: string, amount: string, email = "asha+pay@example.com") {
-  const fields = {
-    key: DEFAULT_CONFIG.easebuzzKey,
-    txnid,
-    amount,
-    productinfo: PRODUCT_INFO,
-    firstname: FIRST_NAME,
-    phone: "9876543210",
-    email,
-    surl: "https://shop.example/return",
-    furl: "https://shop.example/return",
-  };
-  const hash = paymentHash({ ...fields }, DEFAULT_CONFIG.easebuzzSalt);
-  return (await (await form("payment/initiateLink", { ...fields, hash })).json()) as { status: number; data: string };
-}
-
-async function press(accessKey: string, action: "pay" | "fail" | "cancel"): Promise<string> {
-  const res = await form(`pay/${accessKey}`, { action });
-  expect(res.status).toBe(200);
-  return res.text();
-}
-
-async function requestRow(txnid: string) {
-  const reply = await post<{ Id: number; Status: number; Amount: number }>("Order/PaymentRequestGet", {
-    uId: demo,
-    TranHash: txnid,
-  });
-  expect(reply.Success).toBe(true);
-  return reply.Data;
-}
+beforeEach(() => ({ demo, other, a, b } = co.ids));
 
 describe("wallet orders", () => {
   it("validates to the server's amount, then debits once, records the order and empties the cart", async () => {
@@ -176,13 +34,7 @@ describe("wallet orders", () => {
       return found.Data.find((p) => p.ProductKey === a)?.Stock;
     };
     expect(await searchStock()).toBe(10);
-    const validate = await post<string>("Order/OrderValidate", {
-      uId: demo,
-      AddressId: "Address1",
-      PaymentMode: "Wallet",
-      PayStatus: 1,
-    });
-    expect(validate).toMatchObject({ Success: true, Data: "750.5" });
+    expect(await validate(demo)).toMatchObject({ Success: true, Data: "750.5" });
 
     const placed = await insert(demo);
     expect(placed.Success).toBe(true);
@@ -219,14 +71,16 @@ describe("wallet orders", () => {
 
   it("refuses a balance below the amount and changes nothing", async () => {
     db().prepare("UPDATE wallets SET balance = 750.49 WHERE uid = ? AND kind = 'Shopping'").run(demo);
+    await validate(demo);
     const reply = await insert(demo);
     expect(reply).toMatchObject({ Success: false });
     expect(reply.Message).toContain("less than the order total of ₹750.5");
     expect([wallet(demo, "Shopping"), orders(demo), cartPieces(demo), stockOf(a)]).toEqual([750.49, 0, 3, 10]);
   });
 
-  it("makes one order and one debit from two concurrent inserts for the same cart", async () => {
+  it("of three inserts sent together for one cart, the first places the order and debits once, the others find the cart empty", async () => {
     db().prepare("UPDATE wallets SET balance = 5000 WHERE uid = ? AND kind = 'Shopping'").run(demo);
+    await validate(demo);
     const replies = await Promise.all([insert(demo), insert(demo), insert(demo)]);
     expect(replies.filter((r) => r.Success)).toHaveLength(1);
     expect(replies.filter((r) => !r.Success).map((r) => r.Message)).toEqual([MSG_EMPTY_CART, MSG_EMPTY_CART]);
@@ -248,25 +102,94 @@ describe("wallet orders", () => {
     ],
   ])("refuses %s on validation and on insert", async (_, arrange, AddressId, PaymentMode, message) => {
     arrange();
-    const validate = await post("Order/OrderValidate", { uId: demo, AddressId, PaymentMode, PayStatus: 1 });
-    expect(validate.Success).toBe(false);
-    expect(validate.Message).toMatch(message);
+    const validated = await validate(demo, PaymentMode, AddressId);
+    expect(validated.Success).toBe(false);
+    expect(validated.Message).toMatch(message);
     if (PaymentMode !== "Easebuzz") expect((await insert(demo, PaymentMode, AddressId)).Success).toBe(false);
     expect([orders(demo), wallet(demo, "Shopping")]).toEqual([0, 1250]);
   });
 
+  it.each([
+    ["a price", () => db().prepare("UPDATE products SET mrp = 310 WHERE product_key = ?").run(a)],
+    // Same total: ₹150.50 less on one line, ₹150.50 more on the other.
+    [
+      "prices that keep the total",
+      () => {
+        db().prepare("UPDATE products SET mrp = 224.75 WHERE product_key = ?").run(a);
+        db().prepare("UPDATE products SET mrp = 301 WHERE product_key = ?").run(b);
+      },
+    ],
+    [
+      "a quantity",
+      () =>
+        fillCart(demo, [
+          [a, 2],
+          [b, 2],
+        ]),
+    ],
+    ["the delivery address", () => addAddress(demo, "Address1", "Someone Else")],
+    ["the member's rank (prime prices)", () => db().prepare("UPDATE users SET user_rank = 1 WHERE uid = ?").run(demo)],
+  ])("refuses insert and payment request, changing nothing, when %s changed after validation", async (_, change) => {
+    for (const mode of ["Wallet", "Easebuzz"]) expect((await validate(demo, mode)).Success).toBe(true);
+    change();
+    const inserted = await insert(demo);
+    const requested = await request(demo, 750.5);
+    for (const reply of [inserted, requested])
+      expect(reply).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    expect([
+      orders(demo),
+      wallet(demo, "Shopping"),
+      co.one<{ n: number }>("SELECT count(*) AS n FROM payment_requests").n,
+    ]).toEqual([0, 1250, 0]);
+    // Once the customer has seen the new summary, the order goes through at its amount.
+    const seen = await validate(demo);
+    const placed = await insert(demo);
+    expect(placed.Success).toBe(true);
+    expect(one<{ total_paise: number }>("SELECT total_paise FROM orders WHERE uid = ?", demo).total_paise).toBe(
+      Math.round(Number(seen.Data) * 100),
+    );
+  });
+
+  it("refuses the validation when prices or the cart changed since the order summary the customer saw", async () => {
+    const summary = () => post<{ Total: number }>("Checkout/CheckoutSummary", { uId: demo });
+    expect((await summary()).Data.Total).toBe(750.5);
+    db().prepare("UPDATE products SET mrp = 310 WHERE product_key = ?").run(a);
+    for (const mode of ["Wallet", "Easebuzz"])
+      expect(await validate(demo, mode)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    expect(await insert(demo)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    // The summary seen again shows the new total, and the order goes through at it.
+    expect((await summary()).Data.Total).toBe(770.5);
+    expect(await validate(demo)).toMatchObject({ Success: true, Data: "770.5" });
+    expect((await insert(demo)).Success).toBe(true);
+    expect(wallet(demo, "Shopping")).toBeCloseTo(479.5, 9);
+  });
+
+  it("refuses an insert or a payment request that no validation came before", async () => {
+    expect(await insert(demo)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    expect(await request(demo, 750.5)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    // Another member's validation is not this member's.
+    fillCart(other, [
+      [a, 2],
+      [b, 1],
+    ]);
+    await validate(other, "Wallet", "Address9");
+    expect(await insert(demo)).toMatchObject({ Success: false, Message: MSG_PRICES_CHANGED });
+    expect(orders(demo)).toBe(0);
+  });
+
   it("answers malformed requests with HTTP 400", async () => {
-    const res = await fetch(stack.url("api/Order/OrderInsert"), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ uId: demo, AddressId: 1, PaymentMode: "Wallet" }),
+    const { status } = await postJson(stack.url("api/Order/OrderInsert"), {
+      uId: demo,
+      AddressId: 1,
+      PaymentMode: "Wallet",
     });
-    expect(res.status).toBe(400);
+    expect(status).toBe(400);
   });
 });
 
 describe("online payments", () => {
   it("refuses a request whose amount differs from the server's", async () => {
+    await validate(demo, "Easebuzz");
     for (const amount of [750, 750.51, 0]) {
       const reply = await request(demo, amount);
       expect(reply).toMatchObject({ Success: false, Message: MSG_AMOUNT_CHANGED });
@@ -275,6 +198,7 @@ describe("online payments", () => {
   });
 
   it("initiate-link checks the key and the hash", async () => {
+    await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
     expect(txnid).toMatch(/^T[0-9A-F]{24}$/);
     const good = await initiate(txnid, "750.5");
@@ -297,8 +221,9 @@ describe("online payments", () => {
   });
 
   it("confirms only what the gateway shows paid, once, and only for the owner", async () => {
+    await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
-    const { data: accessKey } = await initiate(txnid, amountText(75_050));
+    const { data: accessKey } = await initiate(txnid, rupeeText(75_050, "gateway"));
     const { Id } = await requestRow(txnid);
     expect(Number.isSafeInteger(Id) && Id > 0).toBe(true);
 
@@ -328,38 +253,47 @@ describe("online payments", () => {
       total_paise: 75_050,
     });
     expect(await (await fetch(confirms[0]!.Data)).text()).toContain("₹750.50");
-    // A late failure report for a paid request changes nothing.
+    // A late failure report, or the gateway's notification arriving after the confirm, changes nothing.
     expect((await post("Order/PaymentFailed", { uId: demo, Id })).Success).toBe(true);
-    expect((await requestRow(txnid)).Status).toBe(PAYMENT_STATUS.paid);
+    expect(co.notifications).toHaveLength(1);
+    expect((await co.notify(co.notifications[0]!)).status).toBe(200);
+    expect([orders(demo), (await requestRow(txnid)).Status]).toEqual([1, PAYMENT_STATUS.paid]);
   });
 
-  it("refuses a confirm without a paid gateway transaction and records the request as failed", async () => {
-    const { Data: txnid } = await request(demo, 750.5);
-    const { data: accessKey } = await initiate(txnid, "750.5");
-    const { Id } = await requestRow(txnid);
-    const forged = await post("Order/PaymentConfirm", { uId: demo, Id, RefrenceNo: "E123456789012" });
-    expect(forged).toMatchObject({ Success: false, Message: MSG_NOT_PAID });
-    expect((await requestRow(txnid)).Status).toBe(PAYMENT_STATUS.failed);
-    // Paying afterwards does not revive it: a settled request stays as it was.
+  it("leaves a request open while the gateway has no final outcome, and places the order once it is paid", async () => {
+    const { accessKey, Id, txnid } = await co.openPayment();
+    // The customer closed the in-app view while the payment was completing: neither report closes the request.
+    for (const path of ["Order/PaymentConfirm", "Order/PaymentFailed"])
+      expect(await post(path, { uId: demo, Id, RefrenceNo: "E123456789012" })).toMatchObject({
+        Success: false,
+        Message: MSG_PAYMENT_OPEN,
+      });
+    expect((await requestRow(txnid)).Status).toBe(PAYMENT_STATUS.pending);
     await press(accessKey, "pay");
-    expect((await post("Order/PaymentConfirm", { uId: demo, Id, RefrenceNo: "x" })).Success).toBe(false);
-    expect([orders(demo), cartPieces(demo)]).toEqual([0, 3]);
+    // A failure report that comes after the payment went through still places the order, and answers it.
+    const late = await post<string>("Order/PaymentFailed", { uId: demo, Id });
+    expect(late).toMatchObject({ Success: true, Message: expect.stringContaining("Payment received") });
+    expect(late.Data).toMatch(/\/invoice\//);
+    expect([orders(demo), cartPieces(demo), (await requestRow(txnid)).Status]).toEqual([1, 0, PAYMENT_STATUS.paid]);
   });
 
-  it("records a cancelled checkout as failed and keeps the cart", async () => {
-    const { Data: txnid } = await request(demo, 750.5);
-    const { data: accessKey } = await initiate(txnid, "750.5");
-    expect(await press(accessKey, "cancel")).toContain('"result":"user_cancelled"');
-    const { Id } = await requestRow(txnid);
-    expect(await post("Order/PaymentFailed", { uId: demo, Id })).toMatchObject({
-      Success: true,
-      Message: MSG_NOT_PAID,
-    });
+  it.each([
+    ["cancelled", "cancel", '"result":"user_cancelled"'],
+    ["failed", "fail", '"result":"payment_failed"'],
+  ] as const)("records a %s checkout as failed and keeps the cart", async (_, action, result) => {
+    const { accessKey, Id, txnid } = await co.openPayment();
+    expect(await press(accessKey, action)).toContain(result);
+    for (const path of ["Order/PaymentFailed", "Order/PaymentConfirm"])
+      expect(await post(path, { uId: demo, Id, RefrenceNo: "" })).toMatchObject({
+        Success: false,
+        Message: MSG_NOT_PAID,
+      });
     expect((await requestRow(txnid)).Status).toBe(PAYMENT_STATUS.failed);
     expect([orders(demo), cartPieces(demo)]).toEqual([0, 3]);
   });
 
   it("places no order for a payment of another amount than the request's", async () => {
+    await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
     // An app holding the salt could sign a smaller amount; the gateway takes it, the backend must not.
     const { data: accessKey } = await initiate(txnid, "1.0");
@@ -373,6 +307,7 @@ describe("online payments", () => {
   });
 
   it("credits the shopping wallet when the cart changed while the customer paid", async () => {
+    await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
     const { data: accessKey } = await initiate(txnid, "750.5");
     await press(accessKey, "pay");
@@ -386,6 +321,7 @@ describe("online payments", () => {
   });
 
   it("the hash endpoint signs only the member's own open request, at its own amount", async () => {
+    await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
     const email = "asha+pay@example.com";
     const reply = await post<string>("Order/PaymentHash", { uId: demo, TranHash: txnid, Email: email });
@@ -395,6 +331,7 @@ describe("online payments", () => {
   });
 
   it("the transaction lookup answers only a correctly signed request", async () => {
+    await validate(demo, "Easebuzz");
     const { Data: txnid } = await request(demo, 750.5);
     await initiate(txnid, "750.5");
     const signed = lookupHash(DEFAULT_CONFIG.easebuzzKey, txnid, DEFAULT_CONFIG.easebuzzSalt);
@@ -412,6 +349,7 @@ describe("online payments", () => {
 describe("invoice page", () => {
   it("escapes what the member typed into the address", async () => {
     addAddress(demo, "Address1", `<img src=x onerror="alert(1)">`);
+    await validate(demo);
     const placed = await insert(demo);
     const html = await (await fetch(placed.Data)).text();
     expect(html).not.toContain("<img src=x");

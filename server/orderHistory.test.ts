@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { OrderHistoryModel } from "../src/screens/order/models";
 import { DELIVERY_STATES, setDeliveryStatus } from "./orders/deliveryStatus";
-import { MSG_BAD_PAGE, MSG_NO_USER, MSG_UNKNOWN_MODE } from "./routes/orderHistory";
+import { MSG_BAD_PAGE, MSG_UNKNOWN_MODE } from "./routes/orderHistory";
+import { MSG_NO_USER } from "./members";
 import { newUid } from "./seed";
 import { useServer } from "./testing/fixtures";
 

@@ -124,7 +124,7 @@ describe("product search and details", () => {
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ CatId: null, SortBy: 3, SearchKey: "vit", PageIndex: 0, PageSize: 25 }),
       });
-      expect(res.headers.get("Content-Type")).toBe("application/json");
+      expect(res.headers.get("Content-Type")).toBe("application/json; charset=utf-8");
       const reply = (await res.json()) as Record<string, unknown>;
       expect(Object.keys(reply)).toEqual(["Status", "Success", "Message", "Data", "Id", "Details", "Date"]);
       expect(Date.now() - Date.parse(String(reply["Date"]))).toBeLessThan(5000);

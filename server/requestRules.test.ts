@@ -57,3 +57,25 @@ describe("NUL characters in text", () => {
     });
   });
 });
+
+describe("nesting depth", () => {
+  // The outer object is the first level; the arrays under "extra" make up the rest.
+  const nested = (levels: number) => `{"uId":"x","extra":${"[".repeat(levels - 1)}${"]".repeat(levels - 1)}}`;
+
+  it.each([
+    [64, 200],
+    [65, 400],
+    [10_000, 400],
+    [500_000, 400],
+  ])("a body %i levels deep answers %i", async (levels, status) => {
+    const res = await send("POST", "api/Cart/CartGet", nested(levels), "application/json");
+    expect(res.status).toBe(status);
+    const reply = await res.json();
+    if (status === 400)
+      expect(reply).toMatchObject({
+        Success: false,
+        Message: "Invalid request: the body is nested more than 64 levels deep",
+      });
+    else expect(reply).toMatchObject({ Success: false, Message: expect.not.stringMatching(/Invalid request/) });
+  });
+});

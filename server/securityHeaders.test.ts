@@ -47,6 +47,8 @@ describe("the app page's security headers", () => {
     expect(directive(csp, "img-src")).toContain("https://imagedelivery.net");
     expect(directive(csp, "frame-ancestors")).toBe("frame-ancestors 'none'");
     expect(directive(csp, "object-src")).toBe("object-src 'none'");
+    // The offline copy's worker may come from the app's own origin only, never from the video host's.
+    expect(directive(csp, "worker-src")).toBe("worker-src 'self'");
     expect(res.headers.get("x-frame-options")).toBe("DENY");
     expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
     expect(res.headers.get("permissions-policy")).toContain("camera=()");

@@ -41,6 +41,9 @@ export function pageSecurityHeaders(o: AppOrigins): Record<string, string> {
     `connect-src ${sources(o.api, o.images, o.gateway)}`,
     `frame-src ${sources(o.api, o.gateway, VIDEO_FRAMES)}`,
     "media-src 'self' blob:",
+    // The offline copy's service worker and the install manifest are files of the app's own origin.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     `form-action ${sources(o.gateway)}`,

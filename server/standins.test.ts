@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_CONFIG } from "./config";
 import { MAX_IMAGE_BYTES } from "./routes/standins";
-import { useServer } from "./testing/fixtures";
+import { startServer, type StartOptions } from "./start";
+import { tempDir, useServer } from "./testing/fixtures";
 
 const ACCOUNT = "0c0ffee0c0ffee0c0ffee0c0ffee0c0f";
 const UPLOAD = `stand-in/images/client/v4/accounts/${ACCOUNT}/images/v1`;
@@ -96,6 +97,54 @@ describe("image service stand-in", () => {
   it("answers an unknown image with 404", async () => {
     const res = await fetch(stack.url("stand-in/imagedelivery/hash/00000000-0000-0000-0000-000000000000/l"));
     expect(res.status).toBe(404);
+  });
+});
+
+describe("image service stand-in's limits", () => {
+  const DAY = 24 * 60 * 60_000;
+  const HTML = text("<html></html>");
+
+  async function uploads(options: StartOptions, files: Uint8Array<ArrayBuffer>[]) {
+    const dir = tempDir();
+    const server = await startServer({ port: 0, dataDir: dir.path, staticDir: null, quiet: true, ...options });
+    try {
+      const replies: { status: number; body: unknown; retryAfter: string | null }[] = [];
+      for (const file of files) {
+        const res = await fetch(new URL(UPLOAD, server.url), {
+          method: "POST",
+          body: form(file),
+          headers: { Authorization: `Bearer ${TOKEN}` },
+        });
+        replies.push({ status: res.status, body: await res.json(), retryAfter: res.headers.get("retry-after") });
+      }
+      return replies;
+    } finally {
+      await server.close();
+      dir.remove();
+    }
+  }
+
+  it.each([
+    ["a file past 2 a day", { files: 2, bytes: 1024 }, [PNG, PNG, PNG], [200, 200, 429]],
+    ["bytes past 30 a day", { files: 10, bytes: 30 }, [PNG, PNG], [200, 429]],
+    ["a file after a refused one, which costs nothing", { files: 1, bytes: 1024 }, [HTML, PNG, PNG], [415, 200, 429]],
+  ])("refuses %s in the image service's shape", async (_, rule, files, statuses) => {
+    const replies = await uploads({ imageQuota: { ...rule, windowMs: DAY } }, files);
+    expect(replies.map((r) => r.status)).toEqual(statuses);
+    const refused = replies[replies.length - 1]!;
+    expect(refused.body).toEqual({
+      result: null,
+      success: false,
+      errors: [{ code: 971, message: expect.stringMatching(/^Quota exceeded/) }],
+      messages: [],
+    });
+    expect(Number(refused.retryAfter)).toBeGreaterThan(DAY / 1000 - 60);
+  });
+
+  it("answers 503 in its own shape when unfinished bodies hold the server's budget", async () => {
+    const connections = { ...DEFAULT_CONFIG.connections, maxPendingBodyBytes: 1024 };
+    const [reply] = await uploads({ connections }, [Uint8Array.from({ length: 4096 }, (_, i) => PNG[i] ?? 0)]);
+    expect(reply).toMatchObject({ status: 503, body: { success: false, errors: [{ code: 5503 }] } });
   });
 });
 

@@ -32,6 +32,16 @@ describe("start-up failures", () => {
     expect(run.stderr).not.toMatch(/\n\s+at /);
   });
 
+  it.each([
+    ["PORT", "eighty", 'PORT must be an integer from 0 to 65535, got "eighty"'],
+    ["PUBLIC_URL", "not a url", 'PUBLIC_URL must be an http(s) address, got "not a url"'],
+    ["TRUSTED_PROXIES", "10.0.0.300", 'TRUSTED_PROXIES: "10.0.0.300" is not an IP address or subnet'],
+  ])("a bad %s names itself in one line", (name, value, message) => {
+    const run = start({ DATA_DIR: join(dir.path, "ok"), [name]: value });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(`Cannot start: ${message}. Fix the setting and start again.`);
+  });
+
   it("a port in use says so", async () => {
     const { createServer } = await import("node:net");
     const taken = createServer().listen(0, "127.0.0.1");
@@ -42,6 +52,17 @@ describe("start-up failures", () => {
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toBe(
       `Cannot start: port ${port} on 127.0.0.1 is already in use. Stop the other server or set PORT to a free port.`,
+    );
+  });
+
+  it("running for real with development settings names what to set in one line", () => {
+    const run = start({ DATA_DIR: join(dir.path, "prod"), NODE_ENV: "production" });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      "Cannot start in production (NODE_ENV=production or an https PUBLIC_URL): set EASEBUZZ_KEY, EASEBUZZ_SALT, " +
+        "IMAGE_API_TOKEN, REGISTRATION_CODE to values of your own (now the development ones); ALLOWED_ORIGINS to the " +
+        "app's origins, comma-separated; EASEBUZZ_API_URL to the gateway's API (the stand-ins are off). " +
+        "Development values are public.",
     );
   });
 

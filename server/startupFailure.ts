@@ -1,4 +1,5 @@
 import type { Config } from "./config";
+import { UnsafeDeployment } from "./deployment";
 
 const FOLDER_CODES = new Set(["EACCES", "EPERM", "EROFS", "ENOTDIR", "EEXIST", "ENOENT", "ENOSPC"]);
 
@@ -9,6 +10,8 @@ const FOLDER_CODES = new Set(["EACCES", "EPERM", "EROFS", "ENOTDIR", "EEXIST", "
 export function describeStartupFailure(err: unknown, config: Pick<Config, "dataDir" | "port" | "host">): string | null {
   const code = (err as { code?: unknown } | null)?.code;
   const message = err instanceof Error ? err.message : String(err);
+  if (err instanceof UnsafeDeployment)
+    return `Cannot start in production (NODE_ENV=production or an https PUBLIC_URL): ${message}. Development values are public.`;
   if (code === "EADDRINUSE")
     return `Cannot start: port ${config.port} on ${config.host} is already in use. Stop the other server or set PORT to a free port.`;
   if (code === "EADDRNOTAVAIL")

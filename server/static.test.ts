@@ -23,6 +23,9 @@ describe("serving the built app", () => {
     writeFileSync(join(dist.path, "assets", "common", "images", "splash.png"), "png".repeat(1000));
     mkdirSync(join(dist.path, "assets", "places"), { recursive: true });
     writeFileSync(join(dist.path, "assets", "places", "countries.json"), '["India"]');
+    writeFileSync(join(dist.path, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(dist.path, "workbox-18e860bb.js"), "define([], () => {});");
+    writeFileSync(join(dist.path, "manifest.webmanifest"), '{"name":"Curavelta"}');
     compressDir(dist.path);
     writeFileSync(join(data.path, "secret.txt"), "outside the build folder");
     server = await startServer({ port: 0, dataDir: data.path, staticDir: dist.path, quiet: true });
@@ -43,6 +46,10 @@ describe("serving the built app", () => {
     ["/chunks/index-Bx7_k2Qa.js", "text/javascript", "immutable"],
     ["/assets/common/images/splash.png", "image/png", "immutable"],
     ["/assets/places/countries.json", "application/json", "max-age=3600"],
+    // A kept worker or manifest would hold a browser on an old deployment.
+    ["/sw.js", "text/javascript", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json", "no-cache"],
+    ["/workbox-18e860bb.js", "text/javascript", "immutable"],
   ])("GET %s gives %s with cache %s", async (path, type, cache) => {
     const res = await get(path);
     expect(res.status).toBe(200);

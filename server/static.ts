@@ -32,6 +32,8 @@ const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i;
 // The packaged pictures change only with a new release, which renames what it redraws.
 const PACKAGED_IMAGE = /^\/assets\/.*\.(png|jpe?g|gif|webp|svg|ico)$/i;
 const FOREVER = "public, max-age=31536000, immutable";
+// The service worker and the manifest name the deployment's files: a browser asks for them again on every check.
+const REVALIDATED = /^\/(sw\.js|manifest\.webmanifest)$/;
 const SERVER_PATHS = /^\/(api|stand-in|media)(\/|$)/;
 
 async function fileAt(path: string): Promise<Buffer | null> {
@@ -102,7 +104,11 @@ export function registerStatic(app: Hono, staticDir: string): void {
           c,
           body,
           target,
-          HASHED.test(target) || PACKAGED_IMAGE.test(relative) ? FOREVER : "public, max-age=3600",
+          REVALIDATED.test(relative)
+            ? "no-cache"
+            : HASHED.test(target) || PACKAGED_IMAGE.test(relative)
+              ? FOREVER
+              : "public, max-age=3600",
         );
       if (extname(target) !== "") return c.notFound();
     }

@@ -7,9 +7,9 @@ import {
   MSG_NO_DESCRIPTION,
   MSG_NO_TICKET,
   MSG_NO_TITLE,
-  MSG_NO_USER,
   MSG_TITLE_TOO_LONG,
 } from "./routes/support";
+import { MSG_NO_USER } from "./members";
 import { DEMO_USER, newUid } from "./seed";
 import { postCareReply } from "./supportTickets";
 import { useServer, postJson } from "./testing/fixtures";

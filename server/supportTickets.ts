@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { DB } from "./db";
+import { perDatabase } from "./statements";
 
 // Support tickets and their messages, shared by the member's endpoints, the care-side tool and the seed.
 
@@ -30,12 +31,42 @@ export interface MessageRow {
 
 const now = () => new Date().toISOString();
 
+const TICKET_COLUMNS = `t.ticket_id, t.uid, t.title, t.message, t.url, t.created_at,
+  (SELECT reply_by FROM support_messages m WHERE m.ticket_id = t.ticket_id ORDER BY m.created_at DESC, m.id DESC LIMIT 1)
+    AS last_by,
+  (SELECT count(*) FROM support_messages m WHERE m.ticket_id = t.ticket_id) AS messages`;
+
+const statements = perDatabase((db) => ({
+  ticketExists: db.prepare<[number], { ok: number }>("SELECT 1 AS ok FROM support_tickets WHERE ticket_id = ?"),
+  insertTicket: db.prepare<[number, string, string, string, string, string]>(
+    "INSERT INTO support_tickets (ticket_id, uid, title, message, url, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+  ),
+  insertMessage: db.prepare<[number, number, string, string, string]>(
+    "INSERT INTO support_messages (ticket_id, reply_by, message, url, created_at) VALUES (?, ?, ?, ?, ?)",
+  ),
+  ticketsOf: db.prepare<[string, number, number], TicketRow>(
+    `SELECT ${TICKET_COLUMNS} FROM support_tickets t WHERE t.uid = ?
+     ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+  ),
+  ticketOf: db.prepare<[string, number], TicketRow>(
+    `SELECT ${TICKET_COLUMNS} FROM support_tickets t WHERE t.uid = ? AND t.ticket_id = ?`,
+  ),
+  awaitingCare: db.prepare<[], TicketRow & { username: string }>(
+    `SELECT * FROM (SELECT ${TICKET_COLUMNS}, u.username FROM support_tickets t JOIN users u ON u.uid = t.uid)
+     WHERE last_by = ${REPLY_BY_CUSTOMER} ORDER BY created_at`,
+  ),
+  messagesOf: db.prepare<[number], MessageRow>(
+    `SELECT id, ticket_id, reply_by, message, url, created_at FROM support_messages
+     WHERE ticket_id = ? ORDER BY created_at, id`,
+  ),
+}));
+
 /** A random nine-digit number no ticket has yet: numbers tell nothing about how many tickets exist. */
 function freshTicketId(db: DB): number {
-  const taken = db.prepare<[number], { ok: number }>("SELECT 1 AS ok FROM support_tickets WHERE ticket_id = ?");
+  const { ticketExists } = statements(db);
   for (;;) {
     const id = randomInt(100_000_000, 1_000_000_000);
-    if (!taken.get(id)) return id;
+    if (!ticketExists.get(id)) return id;
   }
 }
 
@@ -48,9 +79,7 @@ export function createTicket(
     .transaction(() => {
       const ticketId = freshTicketId(db);
       const at = t.at ?? now();
-      db.prepare(
-        "INSERT INTO support_tickets (ticket_id, uid, title, message, url, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-      ).run(ticketId, t.uid, t.title, t.message, t.url, at);
+      statements(db).insertTicket.run(ticketId, t.uid, t.title, t.message, t.url, at);
       insertMessage(db, ticketId, REPLY_BY_CUSTOMER, t.message, t.url, at);
       return ticketId;
     })
@@ -65,55 +94,25 @@ export function insertMessage(
   url: string,
   at: string = now(),
 ): void {
-  db.prepare("INSERT INTO support_messages (ticket_id, reply_by, message, url, created_at) VALUES (?, ?, ?, ?, ?)").run(
-    ticketId,
-    replyBy,
-    message,
-    url,
-    at,
-  );
+  statements(db).insertMessage.run(ticketId, replyBy, message, url, at);
 }
-
-const TICKET_COLUMNS = `t.ticket_id, t.uid, t.title, t.message, t.url, t.created_at,
-  (SELECT reply_by FROM support_messages m WHERE m.ticket_id = t.ticket_id ORDER BY m.created_at DESC, m.id DESC LIMIT 1)
-    AS last_by,
-  (SELECT count(*) FROM support_messages m WHERE m.ticket_id = t.ticket_id) AS messages`;
 
 /** The member's tickets, newest first. */
 export function ticketsOf(db: DB, uid: string, limit: number, offset: number): TicketRow[] {
-  return db
-    .prepare<[string, number, number], TicketRow>(
-      `SELECT ${TICKET_COLUMNS} FROM support_tickets t WHERE t.uid = ?
-       ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(uid, limit, offset);
+  return statements(db).ticketsOf.all(uid, limit, offset);
 }
 
 export function ticketOf(db: DB, uid: string, ticketId: number): TicketRow | undefined {
-  return db
-    .prepare<[string, number], TicketRow>(
-      `SELECT ${TICKET_COLUMNS} FROM support_tickets t WHERE t.uid = ? AND t.ticket_id = ?`,
-    )
-    .get(uid, ticketId);
+  return statements(db).ticketOf.get(uid, ticketId);
 }
 
 export function messagesOf(db: DB, ticketId: number): MessageRow[] {
-  return db
-    .prepare<[number], MessageRow>(
-      `SELECT id, ticket_id, reply_by, message, url, created_at FROM support_messages
-       WHERE ticket_id = ? ORDER BY created_at, id`,
-    )
-    .all(ticketId);
+  return statements(db).messagesOf.all(ticketId);
 }
 
 /** Every member's tickets whose last word is the customer's, oldest first: what care still has to answer. */
 export function awaitingCare(db: DB): Array<TicketRow & { username: string }> {
-  return db
-    .prepare<[], TicketRow & { username: string }>(
-      `SELECT * FROM (SELECT ${TICKET_COLUMNS}, u.username FROM support_tickets t JOIN users u ON u.uid = t.uid)
-       WHERE last_by = ${REPLY_BY_CUSTOMER} ORDER BY created_at`,
-    )
-    .all();
+  return statements(db).awaitingCare.all();
 }
 
 /** Care's answer on a ticket; false when there is no such ticket or the text is empty or too long. */
@@ -122,10 +121,7 @@ export function postCareReply(db: DB, ticketId: number, message: string, at?: st
   if (text === "" || text.length > MAX_MESSAGE) return false;
   return db
     .transaction(() => {
-      const exists = db
-        .prepare<[number], { ok: number }>("SELECT 1 AS ok FROM support_tickets WHERE ticket_id = ?")
-        .get(ticketId);
-      if (!exists) return false;
+      if (!statements(db).ticketExists.get(ticketId)) return false;
       insertMessage(db, ticketId, REPLY_BY_CARE, text, "", at);
       return true;
     })

@@ -1,6 +1,3 @@
-import { getConnInfo } from "@hono/node-server/conninfo";
-import type { Context } from "hono";
-
 /** How failed attempts slow down the next ones: a few are free, then each waits twice as long as the last. */
 export interface ThrottleRule {
   freeFailures: number;
@@ -9,9 +6,18 @@ export interface ThrottleRule {
   maxDelayMs: number;
 }
 
+/** Per client address: a few tries, then waits. */
 export const AUTH_THROTTLE: Readonly<ThrottleRule> = Object.freeze({
   freeFailures: 5,
   windowMs: 15 * 60_000,
+  baseDelayMs: 1_000,
+  maxDelayMs: 15 * 60_000,
+});
+
+/** Per account, over every address together: a ceiling on the guesses of many addresses, wide enough for one. */
+export const ACCOUNT_THROTTLE: Readonly<ThrottleRule> = Object.freeze({
+  freeFailures: 50,
+  windowMs: 60 * 60_000,
   baseDelayMs: 1_000,
   maxDelayMs: 15 * 60_000,
 });
@@ -37,17 +43,23 @@ export class FailureThrottle {
     return Math.max(0, list[list.length - 1]! + delay - this.now());
   }
 
-  fail(key: string): void {
+  /** Counts a failure now; the time it was counted at, for `forgive`. */
+  fail(key: string): number {
+    const at = this.now();
     const list = this.recent(key);
-    list.push(this.now());
+    list.push(at);
     this.failures.delete(key);
     this.failures.set(key, list);
     // Oldest keys go first once the table is full, so a flood of addresses cannot exhaust memory.
     while (this.failures.size > this.maxKeys) this.failures.delete(this.failures.keys().next().value!);
+    return at;
   }
 
-  reset(key: string): void {
-    this.failures.delete(key);
+  /** Takes back one failure counted at `at`. */
+  forgive(key: string, at: number): void {
+    const list = this.failures.get(key);
+    const i = list?.lastIndexOf(at) ?? -1;
+    if (i >= 0) list!.splice(i, 1);
   }
 
   private recent(key: string): number[] {
@@ -67,11 +79,25 @@ export function waitMessage(ms: number): string {
   return `Too many failed attempts. Please try again in ${when}.`;
 }
 
-/** The peer's address as the socket reports it (no forwarding headers: a client could write any). */
-export function clientAddress(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? "unknown";
-  } catch {
-    return "unknown";
-  }
+/** An attempt counted before its work is done: `wait` > 0 when refused; `succeeded()` takes it back. */
+export interface Attempt {
+  wait: number;
+  succeeded(): void;
+}
+
+/**
+ * Counts an attempt against every key at once, before the slow check it guards (a password hash), so a burst
+ * of parallel tries gets no more checks than tries one after another would. Refused when any key must wait.
+ */
+export function attempt(keys: ReadonlyArray<readonly [FailureThrottle, string]>): Attempt {
+  const wait = Math.max(0, ...keys.map(([throttle, key]) => throttle.waitFor(key)));
+  if (wait > 0) return { wait, succeeded: () => {} };
+  let counted = keys.map(([throttle, key]) => [throttle, key, throttle.fail(key)] as const);
+  return {
+    wait: 0,
+    succeeded() {
+      counted.forEach(([throttle, key, at]) => throttle.forgive(key, at));
+      counted = [];
+    },
+  };
 }

@@ -6,11 +6,12 @@ import {
   MSG_BAD_OLD_PASSWORD,
   MSG_EMAIL_TAKEN,
   MSG_MOBILE_TAKEN,
-  MSG_NO_USER,
   USERNAME_PATTERN,
 } from "./routes/user";
+import { MSG_NO_USER } from "./members";
 import { DEMO_USER } from "./seed";
 import { useServer as serverForThisFile, postJson } from "./testing/fixtures";
+import { signUpForm } from "./testing/signUpForm";
 import { AUTH_THROTTLE } from "./throttle";
 
 // These tests are about each refusal, not about guessing: the throttle has its own tests.
@@ -32,23 +33,7 @@ const login = (Username: string, Password: string) =>
 let mobileSeq = 7000000000;
 function form(overrides: Record<string, unknown> = {}) {
   const mobile = String(mobileSeq++);
-  return {
-    GeneratedOTP: "2468",
-    UserOTP: "2468",
-    SpUsername: "demo",
-    Name: "Asha Menon",
-    Email: `asha${mobile}@example.com`,
-    Mobile: mobile,
-    password: "secret1",
-    CountryCode: "India",
-    Country: "India",
-    State: "Kerala",
-    City: "Kochi",
-    Gender: "Female",
-    UserStatus: 0,
-    Position: "A",
-    ...overrides,
-  };
+  return signUpForm({ Email: `asha${mobile}@example.com`, Mobile: mobile, ...overrides });
 }
 const registerUser = (body: unknown) => post<string | null>("api/User/UserRegisterVerify", body);
 

@@ -39,6 +39,13 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   (window as { __curaveltaStarted?: boolean }).__curaveltaStarted = true;
+  // 7. The web build's offline copy (scripts/webApp.ts), fetched once the page has loaded so it does not
+  // compete with the first screen; the Android build has its files on the device.
+  if (import.meta.env.PROD && import.meta.env.MODE !== "android" && "serviceWorker" in navigator) {
+    const register = () => void navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+    if (document.readyState === "complete") register();
+    else addEventListener("load", register, { once: true });
+  }
 }
 
 void main();

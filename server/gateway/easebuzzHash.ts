@@ -28,12 +28,6 @@ export function lookupHash(key: string, txnid: string, salt: string): string {
   return sha512Hex(`${key}|${txnid}|${salt}`);
 }
 
-/** Amount text the gateway uses: the shortest decimal that reads back, with a fractional part (1250 → "1250.0"). */
-export function amountText(paise: number): string {
-  const text = String(paise / 100);
-  return text.includes(".") || text.includes("e") ? text : `${text}.0`;
-}
-
 /** Paise of a gateway amount text ("1250.0", "12.5"); null unless it is a positive amount in whole paise. */
 export function paiseOf(text: string): number | null {
   if (!/^\d{1,9}(\.\d{1,12})?$/.test(text)) return null;

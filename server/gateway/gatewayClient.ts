@@ -1,4 +1,3 @@
-import type { Context } from "hono";
 import type { Config } from "../config";
 import { GATEWAY_PREFIX } from "../routes/gatewayStandin";
 import { lookupHash } from "./easebuzzHash";
@@ -20,16 +19,10 @@ export class GatewayUnavailable extends Error {
 const LOOKUP_TIMEOUT_MS = 10_000;
 
 /**
- * Where the gateway's API is. Unconfigured, it is this server's own stand-in, reached at the socket's
- * local address: never at an address taken from the request, which a client could point elsewhere.
+ * Where the gateway's API is. Unconfigured, it is this server's own stand-in at `localOrigin` (see localOrigin.ts).
  */
-export function gatewayBase(c: Context, config: Config): string {
-  if (config.easebuzzApiUrl) return config.easebuzzApiUrl;
-  const socket = (c.env as { incoming?: { socket?: { localAddress?: string; localPort?: number } } } | undefined)
-    ?.incoming?.socket;
-  const raw = (socket?.localAddress ?? "127.0.0.1").replace(/^::ffff:/, "");
-  const host = raw.includes(":") ? `[${raw}]` : raw;
-  return `http://${host}:${socket?.localPort ?? config.port}${GATEWAY_PREFIX}`;
+export function gatewayBase(config: Config, localOrigin: string): string {
+  return config.easebuzzApiUrl ?? `${localOrigin}${GATEWAY_PREFIX}`;
 }
 
 /** Asks the gateway about a transaction; null when it has none by that id. */

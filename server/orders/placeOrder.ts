@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { type CartSummary, GST_PERCENT, summarizeCart } from "../checkoutSummary";
+import { type CartSummary, GST_PERCENT, lineGst, summarizeCart } from "../checkoutSummary";
 import type { DB } from "../db";
+import { MSG_NO_USER } from "../members";
+import { perDatabase } from "../statements";
 import { type DeliveryAddress, findAddress } from "./orderAddress";
 
 export const PAYMENT_MODES = ["Wallet", "PP", "Easebuzz"] as const;
@@ -8,7 +10,6 @@ export type PaymentMode = (typeof PAYMENT_MODES)[number];
 /** The wallet each wallet mode pays from. */
 export const WALLET_OF = { Wallet: "Shopping", PP: "PP" } as const;
 
-export const MSG_NO_USER = "User not found";
 export const MSG_EMPTY_CART = "Your cart is empty";
 export const MSG_NO_ADDRESS = "Please choose a delivery address";
 export const MSG_BAD_MODE = "Please choose Online Payment, Shopping Wallet or Product Wallet";
@@ -31,10 +32,32 @@ interface PaymentFacts {
   requestId?: number;
 }
 
-/** GST contained in a GST-inclusive amount, to the nearest paisa (halves up). */
-function gstIn(paise: number): number {
-  return Math.floor((paise * GST_PERCENT * 2 + 100 + GST_PERCENT) / ((100 + GST_PERCENT) * 2));
-}
+const statements = perDatabase((db) => ({
+  stock: db.prepare<[string], { stock: number | null }>("SELECT stock FROM products WHERE product_key = ?"),
+  insertOrder: db.prepare(
+    `INSERT INTO orders (order_key, uid, invoice_no, invoice_token, ordered_at, payment_mode, tran_hash,
+       payment_reference, payment_request_id, address_key, ship_name, ship_line1, ship_line2, ship_city, ship_state,
+       ship_country, ship_mobile, ship_zip, address_json, billing_json, subtotal_paise, discount_paise, payable_paise,
+       gst_paise, shipping_paise, total_paise, total_qty, points)
+     VALUES (@orderKey, @uid, @orderKey, @invoiceToken, @now, @mode, @tranHash, @reference, @requestId, @addressKey,
+       @name, @line1, @line2, @city, @state, @country, @mobile, @zip, @addressJson, @addressJson, @subtotal,
+       @discount, @payable, @gst, @shipping, @total, @qty, @points)`,
+  ),
+  setInvoiceNo: db.prepare<[string, number]>("UPDATE orders SET invoice_no = ? WHERE id = ?"),
+  product: db.prepare<[string], { id: number; image: string; unit_type: string | null }>(
+    "SELECT id, image, unit_type FROM products WHERE product_key = ?",
+  ),
+  insertLine: db.prepare(
+    `INSERT INTO order_lines (order_id, line_no, product_key, product_code, product_name, product_image, unit_type,
+       qty, mrp_paise, price_paise, discount_paise, gst_rate, gst_paise, total_paise)
+     VALUES (@orderId, @lineNo, @productKey, @code, @name, @image, @unitType, @qty, @mrp, @price, @discount, @rate,
+       @gst, @total)`,
+  ),
+  lowerStock: db.prepare<[number, string]>(
+    "UPDATE products SET stock = stock - ? WHERE product_key = ? AND stock IS NOT NULL",
+  ),
+  emptyCart: db.prepare<[string]>("DELETE FROM cart_items WHERE uid = ?"),
+}));
 
 function invoiceNumber(id: number, isoDate: string): string {
   return `CV/${isoDate.slice(0, 4)}/${String(id).padStart(6, "0")}`;
@@ -47,7 +70,7 @@ export function checkOrder(db: DB, uid: string, addressKey: string): CheckedOrde
   if (summary.vanished.length > 0)
     return `No longer available: ${summary.vanished.join(", ")}. Please remove it from your cart`;
   if (summary.lines.length === 0) return MSG_EMPTY_CART;
-  const stock = db.prepare<[string], { stock: number | null }>("SELECT stock FROM products WHERE product_key = ?");
+  const { stock } = statements(db);
   for (const line of summary.lines) {
     const left = stock.get(line.productKey)?.stock ?? null;
     if (left !== null && left < line.qty)
@@ -67,64 +90,44 @@ export function createOrder(db: DB, uid: string, { summary, address }: CheckedOr
   const orderKey = randomBytes(16).toString("hex");
   const invoiceToken = randomBytes(32).toString("base64url");
   const addressJson = JSON.stringify(address);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (order_key, uid, invoice_no, invoice_token, ordered_at, payment_mode, tran_hash,
-         payment_reference, payment_request_id, address_key, ship_name, ship_line1, ship_line2, ship_city, ship_state,
-         ship_country, ship_mobile, ship_zip, address_json, billing_json, subtotal_paise, discount_paise, payable_paise,
-         gst_paise, shipping_paise, total_paise, total_qty, points)
-       VALUES (@orderKey, @uid, @orderKey, @invoiceToken, @now, @mode, @tranHash, @reference, @requestId, @addressKey,
-         @name, @line1, @line2, @city, @state, @country, @mobile, @zip, @addressJson, @addressJson, @subtotal,
-         @discount, @payable, @gst, @shipping, @total, @qty, @points)`,
-    )
-    .run({
-      orderKey,
-      uid,
-      invoiceToken,
-      now,
-      mode: pay.mode,
-      tranHash: pay.tranHash ?? null,
-      reference: pay.reference ?? null,
-      requestId: pay.requestId ?? null,
-      addressKey: address.key,
-      name: address.name,
-      line1: [address.flat, address.area].filter(Boolean).join(", ") || null,
-      line2: address.landmark,
-      city: address.city,
-      state: address.state,
-      country: address.country,
-      mobile: address.mobile,
-      zip: address.pincode,
-      addressJson,
-      subtotal: summary.subtotalPaise,
-      discount: summary.primeDiscountPaise,
-      payable: summary.payablePaise,
-      gst: summary.gstPaise,
-      shipping: summary.shippingPaise,
-      total: summary.totalPaise,
-      qty: summary.qty,
-      points: summary.points,
-    });
+  const s = statements(db);
+  const { lastInsertRowid } = s.insertOrder.run({
+    orderKey,
+    uid,
+    invoiceToken,
+    now,
+    mode: pay.mode,
+    tranHash: pay.tranHash ?? null,
+    reference: pay.reference ?? null,
+    requestId: pay.requestId ?? null,
+    addressKey: address.key,
+    name: address.name,
+    line1: [address.flat, address.area].filter(Boolean).join(", ") || null,
+    line2: address.landmark,
+    city: address.city,
+    state: address.state,
+    country: address.country,
+    mobile: address.mobile,
+    zip: address.pincode,
+    addressJson,
+    subtotal: summary.subtotalPaise,
+    discount: summary.primeDiscountPaise,
+    payable: summary.payablePaise,
+    gst: summary.gstPaise,
+    shipping: summary.shippingPaise,
+    total: summary.totalPaise,
+    qty: summary.qty,
+    points: summary.points,
+  });
   const orderId = Number(lastInsertRowid);
   const invoiceNo = invoiceNumber(orderId, now);
-  db.prepare("UPDATE orders SET invoice_no = ? WHERE id = ?").run(invoiceNo, orderId);
+  s.setInvoiceNo.run(invoiceNo, orderId);
 
-  const product = db.prepare<[string], { id: number; image: string; unit_type: string | null }>(
-    "SELECT id, image, unit_type FROM products WHERE product_key = ?",
-  );
-  const line = db.prepare(
-    `INSERT INTO order_lines (order_id, line_no, product_key, product_code, product_name, product_image, unit_type,
-       qty, mrp_paise, price_paise, discount_paise, gst_rate, gst_paise, total_paise)
-     VALUES (@orderId, @lineNo, @productKey, @code, @name, @image, @unitType, @qty, @mrp, @price, @discount, @rate,
-       @gst, @total)`,
-  );
-  const lowerStock = db.prepare<[number, string]>(
-    "UPDATE products SET stock = stock - ? WHERE product_key = ? AND stock IS NOT NULL",
-  );
+  const gst = lineGst(summary);
   summary.lines.forEach((l, i) => {
-    const p = product.get(l.productKey);
+    const p = s.product.get(l.productKey);
     const total = l.unitPaise * l.qty;
-    line.run({
+    s.insertLine.run({
       orderId,
       lineNo: i + 1,
       productKey: l.productKey,
@@ -137,11 +140,11 @@ export function createOrder(db: DB, uid: string, { summary, address }: CheckedOr
       price: l.mrpPaise * l.qty,
       discount: (l.mrpPaise - l.unitPaise) * l.qty,
       rate: GST_PERCENT,
-      gst: gstIn(total),
+      gst: gst[i],
       total,
     });
-    lowerStock.run(l.qty, l.productKey);
+    s.lowerStock.run(l.qty, l.productKey);
   });
-  db.prepare("DELETE FROM cart_items WHERE uid = ?").run(uid);
+  s.emptyCart.run(uid);
   return { orderId, invoiceNo, invoiceToken };
 }

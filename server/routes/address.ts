@@ -2,10 +2,10 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { requireMember } from "../members";
 
 // The address book: POST api/User/JsonAddress, api/User/AddressInsertUpdate.
 
-export const MSG_NO_USER = "User not found";
 export const MSG_BAD_KEY = "Invalid address id";
 export const MSG_SAVED = "Address saved successfully";
 export const MSG_UPDATED = "Address updated successfully";
@@ -68,7 +68,6 @@ interface AddressRow {
 }
 
 export function register(app: Hono, { db }: AppContext): void {
-  const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
   const book = db.prepare<[string], AddressRow>(
     `SELECT address_key, full_name, contact_no, pincode, flat, area, country, city, state, landmark,
             address_type, is_default
@@ -94,7 +93,7 @@ export function register(app: Hono, { db }: AppContext): void {
 
   app.post("/api/User/JsonAddress", async (c) => {
     const { uId } = await parseBody(c, Owner);
-    if (!userExists.get(uId)) return c.json(fail(MSG_NO_USER));
+    requireMember(db, uId);
     const data: Record<string, Record<string, string>> = {};
     for (const row of book.all(uId)) {
       data[row.address_key] = {
@@ -126,7 +125,7 @@ export function register(app: Hono, { db }: AppContext): void {
     // Setting the mark clears it on the member's other addresses in the same step: never two defaults.
     const outcome = db
       .transaction(() => {
-        if (!userExists.get(body.uId)) return MSG_NO_USER;
+        requireMember(db, body.uId);
         const existing = current.get(body.uId, key);
         // The mark leaves an address only when another one takes it: clearing the old default first and
         // then failing to set the new one would otherwise leave the book without a default.
@@ -136,7 +135,6 @@ export function register(app: Hono, { db }: AppContext): void {
         return existing ? MSG_UPDATED : MSG_SAVED;
       })
       .immediate();
-    if (outcome === MSG_NO_USER) return c.json(fail(outcome));
     return c.json(ok(null, { Message: outcome }));
   });
 }

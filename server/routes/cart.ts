@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { requireMember } from "../members";
 import { absoluteUrl, publicBase } from "../publicUrl";
 
 // The cart: POST api/Cart/AddToCart, api/Cart/CartCount, api/Cart/CartGet, api/Cart/UpdateCartQty.
@@ -14,7 +15,6 @@ export function lineLimit(stock: number | null): number {
   return stock === null ? 1 : Math.max(0, Math.min(stock, MAX_LINE_QTY));
 }
 
-export const MSG_NO_USER = "User not found";
 export const MSG_NO_PRODUCT = "Product not found";
 export const MSG_OUT_OF_STOCK = "This product is out of stock";
 export const qtyMessage = (min: number, max: number) => `Quantity must be a whole number from ${min} to ${max}`;
@@ -39,7 +39,6 @@ function isQty(qty: number, min: number, max: number): boolean {
 }
 
 export function register(app: Hono, { db, config }: AppContext): void {
-  const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
   const productStock = db.prepare<[string], { stock: number | null }>(
     "SELECT stock FROM products WHERE product_key = ?",
   );
@@ -48,7 +47,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
      FROM cart_items ci JOIN products p ON p.product_key = ci.product_key
      WHERE ci.uid = ? ORDER BY ci.id`,
   );
-  const pieces = db.prepare<[string], { n: number }>("SELECT coalesce(sum(qty), 0) AS n FROM cart_items WHERE uid = ?");
+  // The same lines as `lines`: a line whose product has gone is neither listed nor counted.
+  const pieces = db.prepare<[string], { n: number }>(
+    `SELECT coalesce(sum(ci.qty), 0) AS n
+     FROM cart_items ci JOIN products p ON p.product_key = ci.product_key WHERE ci.uid = ?`,
+  );
   // One statement adds to the line or creates it, so concurrent adds never lose an update;
   // the WHERE leaves a line that would pass the limit untouched.
   const addQty = db.prepare<[string, string, number, number]>(
@@ -64,9 +67,9 @@ export function register(app: Hono, { db, config }: AppContext): void {
   );
   const removeLine = db.prepare<[string, string]>("DELETE FROM cart_items WHERE uid = ? AND product_key = ?");
 
-  /** The product's line limit, or the refusal when the member or product does not exist. */
+  /** The product's line limit, or the refusal when the product does not exist. */
   function limitFor(uid: string, productKey: string): { limit: number } | { refusal: string } {
-    if (!userExists.get(uid)) return { refusal: MSG_NO_USER };
+    requireMember(db, uid);
     const product = productStock.get(productKey);
     if (!product) return { refusal: MSG_NO_PRODUCT };
     return { limit: lineLimit(product.stock) };
@@ -74,7 +77,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
 
   app.post("/api/Cart/CartGet", async (c) => {
     const { uId } = await parseBody(c, Owner);
-    if (!userExists.get(uId)) return c.json(fail(MSG_NO_USER));
+    requireMember(db, uId);
     const base = publicBase(c, config);
     const data = lines.all(uId).map((row) => ({
       ProductName: row.name,
@@ -90,7 +93,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
 
   app.post("/api/Cart/CartCount", async (c) => {
     const { uId } = await parseBody(c, Owner);
-    if (!userExists.get(uId)) return c.json(fail(MSG_NO_USER));
+    requireMember(db, uId);
     return c.json(ok(pieces.get(uId)?.n ?? 0));
   });
 

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { requireMember } from "../members";
 
 // A member's family: POST api/Dashboard/UserFamilyGet, api/Dashboard/UserFamilyAdd, api/Dashboard/UserFamilyUpdate.
 // Aadhaar numbers are personal data: they leave the server only in the owner's own list, and are never logged.
@@ -10,7 +11,6 @@ import { fail, ok, parseBody } from "../envelope";
 export const MAX_FAMILY = 5;
 const MAX_PAGE_SIZE = 50;
 
-export const MSG_NO_USER = "User not found";
 export const MSG_FAMILY_FULL = `You can add at most ${MAX_FAMILY} family members`;
 export const MSG_NO_MEMBER = "Family member not found";
 export const MSG_ADDED = "Family member added successfully";
@@ -100,7 +100,6 @@ function columns(f: MemberFields) {
 }
 
 export function register(app: Hono, { db }: AppContext): void {
-  const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
   const page = db.prepare<[string, number, number], FamilyRow>(
     `SELECT id, name, mobile, email, dob, aadhar_no, relation, health_issue
      FROM family_members WHERE uid = ? ORDER BY id LIMIT ? OFFSET ?`,
@@ -120,8 +119,8 @@ export function register(app: Hono, { db }: AppContext): void {
 
   app.post("/api/Dashboard/UserFamilyGet", async (c) => {
     const { uId, Pageindex, Pagesize } = await parseBody(c, Page);
-    if (uId === null || !userExists.get(uId)) return c.json(fail(MSG_NO_USER));
-    const rows = page.all(uId, Pagesize, Pageindex * Pagesize);
+    const { uid } = requireMember(db, uId);
+    const rows = page.all(uid, Pagesize, Pageindex * Pagesize);
     return c.json(
       ok(
         rows.map((r) => ({
@@ -145,9 +144,9 @@ export function register(app: Hono, { db }: AppContext): void {
     const { uId } = body;
     const outcome = db
       .transaction((): { error: string } | { id: number } => {
-        if (uId === null || !userExists.get(uId)) return { error: MSG_NO_USER };
-        if ((count.get(uId)?.n ?? 0) >= MAX_FAMILY) return { error: MSG_FAMILY_FULL };
-        return { id: Number(insert.run({ uid: uId, ...columns(body) }).lastInsertRowid) };
+        const { uid } = requireMember(db, uId);
+        if ((count.get(uid)?.n ?? 0) >= MAX_FAMILY) return { error: MSG_FAMILY_FULL };
+        return { id: Number(insert.run({ uid, ...columns(body) }).lastInsertRowid) };
       })
       .immediate();
     if ("error" in outcome) return c.json(fail(outcome.error));

@@ -2,6 +2,10 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { AppContext } from "../context";
 import { lookupHash, paiseOf, paymentHash } from "../gateway/easebuzzHash";
+import { escapeHtml } from "../html";
+import { NOTIFY_PATH, notificationBody } from "../gateway/notification";
+import { payPageFraming } from "../gateway/payPageFraming";
+import { requestLocalOrigin } from "../localOrigin";
 import { sameSecret } from "../secrets";
 
 // Payment gateway stand-in: initiate-link, a hosted checkout page, and a server-to-server transaction lookup.
@@ -26,15 +30,12 @@ export interface GatewayTransaction {
   phone: string;
   status: string;
   easepayid: string | null;
+  created_at: string;
   updated_at: string;
 }
 
 const ACCESS_KEY = /^[0-9a-f]{64}$/;
 const FORM_FIELDS = ["key", "txnid", "amount", "productinfo", "firstname", "phone", "email", "surl", "furl", "hash"];
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 async function formFields(c: Context): Promise<Record<string, string> | null> {
   try {
@@ -68,7 +69,12 @@ main{max-width:420px;margin:0 auto;padding:20px}h1{color:#199A8E;font-size:20px;
 button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:10px;font-size:16px;cursor:pointer}
 .pay{background:#199A8E;color:#fff}.fail{background:#fde8e8;color:#b42318}.cancel{background:#e5e7eb;color:#111827}`;
 
-function page(title: string, body: string, script = ""): { html: string; headers: Record<string, string> } {
+function page(
+  title: string,
+  body: string,
+  script: string,
+  frameAncestors: string,
+): { html: string; headers: Record<string, string> } {
   const nonce = randomBytes(16).toString("base64");
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main>${
@@ -77,14 +83,20 @@ function page(title: string, body: string, script = ""): { html: string; headers
   return {
     html,
     headers: {
-      "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'`,
+      "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; frame-ancestors ${frameAncestors}`,
       "X-Content-Type-Options": "nosniff",
       "Cache-Control": "no-store",
     },
   };
 }
 
-export function register(app: Hono, { db, config }: AppContext): void {
+export function register(app: Hono, { db, config, log }: AppContext): void {
+  const framing = payPageFraming(config);
+  const report = log ?? console.error;
+  const payableSince = () => new Date(Date.now() - config.easebuzzAccessKeyMs).toISOString();
+  /** As the gateway now sees it: an access key not paid in time is dropped, and can no longer be paid. */
+  const current = (t: GatewayTransaction): GatewayTransaction =>
+    t.status === "initiated" && t.created_at < payableSince() ? { ...t, status: "dropped" } : t;
   const insert = db.prepare(
     `INSERT INTO gateway_transactions (access_key, txnid, amount, productinfo, firstname, email, phone)
      VALUES (@access_key, @txnid, @amount, @productinfo, @firstname, @email, @phone)`,
@@ -100,10 +112,30 @@ export function register(app: Hono, { db, config }: AppContext): void {
     `SELECT * FROM gateway_transactions WHERE txnid = ?
      ORDER BY status = 'success' DESC, updated_at DESC, rowid DESC LIMIT 1`,
   );
-  const settle = db.prepare<[string, string | null, string]>(
+  const settle = db.prepare<[string, string | null, string, string]>(
     `UPDATE gateway_transactions SET status = ?, easepayid = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE access_key = ? AND status = 'initiated'`,
+     WHERE access_key = ? AND status = 'initiated' AND created_at >= ?`,
   );
+
+  /** Posts the outcome to the merchant's notification address, signed as the vendor signs it; not awaited by the page. */
+  async function notify(c: Context, t: GatewayTransaction): Promise<void> {
+    const url = config.easebuzzNotifyUrl ?? `${requestLocalOrigin(c, config)}${NOTIFY_PATH}`;
+    const fields = { ...paymentResponse(t), key: config.easebuzzKey };
+    try {
+      const res = await fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: notificationBody(fields, config.easebuzzSalt),
+        signal: AbortSignal.timeout(10_000),
+      });
+      if (!res.ok) report(`[gateway stand-in] notification for ${t.txnid} answered HTTP ${res.status}`);
+      await res.body?.cancel();
+    } catch (error) {
+      report(
+        `[gateway stand-in] notification for ${t.txnid} failed: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  }
 
   app.post(`${GATEWAY_PREFIX}/payment/initiateLink`, async (c) => {
     const form = await formFields(c);
@@ -146,9 +178,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
   // The hosted checkout: the in-app view shows it and waits for its message.
   app.get(`${GATEWAY_PREFIX}/pay/:accessKey`, (c) => {
     const key = c.req.param("accessKey");
-    const t = ACCESS_KEY.test(key) ? byAccessKey.get(key) : undefined;
+    const found = ACCESS_KEY.test(key) ? byAccessKey.get(key) : undefined;
+    const t = found && current(found);
     if (!t) {
-      const { html, headers } = page("Checkout", `<h1>Checkout</h1><div class="card"><p>Invalid access key.</p></div>`);
+      const invalid = `<h1>Checkout</h1><div class="card"><p>Invalid access key.</p></div>`;
+      const { html, headers } = page("Checkout", invalid, "", framing.ancestors);
       return c.html(html, 404, headers);
     }
     if (t.status !== "initiated") return outcomePage(c, t);
@@ -161,8 +195,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
 <button class="pay" name="action" value="pay">Pay</button>
 <button class="fail" name="action" value="fail">Fail</button>
 <button class="cancel" name="action" value="cancel">Cancel</button></form>`;
-    const ready = `window.parent.postMessage(${JSON.stringify({ easebuzzReady: { txnid: t.txnid } })}, "*");`;
-    const { html, headers } = page("Checkout", body, ready);
+    const ready = framing.post({ easebuzzReady: { txnid: t.txnid } });
+    const { html, headers } = page("Checkout", body, ready, framing.ancestors);
     return c.html(html, 200, headers);
   });
 
@@ -174,9 +208,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
     if (!t || !action || !Object.hasOwn(CHECKOUT_RESULTS, action)) return c.text("Bad request", 400);
     const outcome = CHECKOUT_RESULTS[action as Action];
     const easepayid = action === "pay" ? `E${randomInt(100_000_000_000, 999_999_999_999)}` : null;
-    // Only the first button counts; a repeat shows the first outcome.
-    settle.run(outcome.status, easepayid, key);
-    return outcomePage(c, byAccessKey.get(key)!);
+    // Only the first button counts, and only while the key is payable; a repeat shows the first outcome.
+    const settled = settle.run(outcome.status, easepayid, key, payableSince()).changes === 1;
+    const now = current(byAccessKey.get(key)!);
+    if (settled) void notify(c, now);
+    return outcomePage(c, now);
   });
 
   function outcomePage(c: Context, t: GatewayTransaction) {
@@ -189,11 +225,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
           ? "Payment cancelled"
           : "Payment failed";
     // The app's in-app view checks that the message comes from this page's frame and origin.
-    const script = `window.parent.postMessage(${JSON.stringify({ easebuzz: message }).replace(/</g, "\\u003c")}, "*");`;
     const { html, headers } = page(
       "Checkout",
       `<h1>${text}</h1><div class="card"><p>You may close this page.</p></div>`,
-      script,
+      framing.post({ easebuzz: message }),
+      framing.ancestors,
     );
     return c.html(html, 200, headers);
   }
@@ -209,7 +245,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
       return c.json({ status: false, msg: "Invalid hash" });
     const t = byTxnid.get(txnid);
     if (!t) return c.json({ status: false, msg: "Transaction not found" });
-    return c.json({ status: true, msg: paymentResponse(t) });
+    return c.json({ status: true, msg: paymentResponse(current(t)) });
   });
 
   // Return address of the form ("surl"/"furl"); the in-app checkout never navigates here.
@@ -217,6 +253,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
     const { html, headers } = page(
       "Payment",
       `<h1>Payment</h1><div class="card"><p>You may close this page.</p></div>`,
+      "",
+      framing.ancestors,
     );
     return c.html(html, 200, headers);
   });

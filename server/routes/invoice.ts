@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { Hono } from "hono";
 import type { AppContext } from "../context";
+import { escapeHtml } from "../html";
+import { rupeeText } from "../money";
 
 // The printable invoice of one order: GET /invoice/<token>. The token is random and is the only way in.
 
@@ -50,16 +52,6 @@ interface LineRow {
   total_paise: number;
 }
 
-function escapeHtml(text: string | null | undefined): string {
-  return (text ?? "").replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** "₹1,234.50": invoices show two decimals. */
-export function money(paise: number): string {
-  const rupees = Math.trunc(paise / 100).toLocaleString("en-IN");
-  return `₹${rupees}.${String(Math.abs(paise) % 100).padStart(2, "0")}`;
-}
-
 function invoiceDate(iso: string): string {
   const d = new Date(iso);
   return Number.isNaN(d.getTime())
@@ -67,8 +59,9 @@ function invoiceDate(iso: string): string {
     : d.toLocaleDateString("en-IN", { day: "2-digit", month: "short", year: "numeric", timeZone: "Asia/Kolkata" });
 }
 
+// Long words (an address typed without spaces) wrap: the page never grows wider than the phone.
 const STYLE = `body{font-family:system-ui,sans-serif;color:#1f2937;margin:0;background:#fff}
-main{max-width:760px;margin:0 auto;padding:20px}h1{font-size:20px;color:#199A8E;margin:0}
+main{max-width:760px;margin:0 auto;padding:20px;overflow-wrap:anywhere}h1{font-size:20px;color:#199A8E;margin:0}
 .head{display:flex;justify-content:space-between;gap:12px;flex-wrap:wrap;border-bottom:2px solid #199A8E;padding-bottom:10px}
 .meta p,.addr p{margin:2px 0;font-size:13px}.addr{margin:14px 0}
 table{width:100%;border-collapse:collapse;font-size:13px;margin-top:8px}th,td{padding:6px 4px;border-bottom:1px solid #e5e7eb;text-align:left}
@@ -102,8 +95,8 @@ export function register(app: Hono, { db }: AppContext): void {
         (
           l,
         ) => `<tr><td>${l.line_no}</td><td>${escapeHtml(l.product_name)}<br><small>${escapeHtml(l.unit_type)}</small></td>
-<td class="n">${l.qty}</td><td class="n">${money(l.mrp_paise)}</td><td class="n">${money(l.discount_paise)}</td>
-<td class="n">${money(l.gst_paise)} (${l.gst_rate}%)</td><td class="n">${money(l.total_paise)}</td></tr>`,
+<td class="n">${l.qty}</td><td class="n">${rupeeText(l.mrp_paise, "invoice")}</td><td class="n">${rupeeText(l.discount_paise, "invoice")}</td>
+<td class="n">${rupeeText(l.gst_paise, "invoice")} (${l.gst_rate}%)</td><td class="n">${rupeeText(l.total_paise, "invoice")}</td></tr>`,
       )
       .join("");
     const place = [o.ship_city, o.ship_state].filter(Boolean).join(", ");
@@ -120,13 +113,13 @@ ${o.ship_line2 ? `<p>${escapeHtml(o.ship_line2)}</p>` : ""}<p>${escapeHtml(place
 <p>${escapeHtml(o.ship_country)}</p><p>Phone: ${escapeHtml(o.ship_mobile)}</p></div>
 <table><thead><tr><th>#</th><th>Item</th><th class="n">Qty</th><th class="n">MRP</th><th class="n">Discount</th><th class="n">GST incl.</th><th class="n">Amount</th></tr></thead>
 <tbody>${rows}</tbody></table>
-<div class="totals"><div><span>Subtotal</span><span>${money(o.subtotal_paise)}</span></div>
-<div><span>Prime Discount</span><span>− ${money(o.discount_paise)}</span></div>
-<div><span>Payable</span><span>${money(o.payable_paise)}</span></div>
-<div><span>GST/Tax (included)</span><span>${money(o.gst_paise)}</span></div>
-<div><span>Shipping</span><span>${money(o.shipping_paise)}</span></div>
+<div class="totals"><div><span>Subtotal</span><span>${rupeeText(o.subtotal_paise, "invoice")}</span></div>
+<div><span>Prime Discount</span><span>− ${rupeeText(o.discount_paise, "invoice")}</span></div>
+<div><span>Payable</span><span>${rupeeText(o.payable_paise, "invoice")}</span></div>
+<div><span>GST/Tax (included)</span><span>${rupeeText(o.gst_paise, "invoice")}</span></div>
+<div><span>Shipping</span><span>${rupeeText(o.shipping_paise, "invoice")}</span></div>
 <div><span>Qty</span><span>${o.total_qty}</span></div>
-<div class="grand"><span>Grand Total</span><span id="grand-total">${money(o.total_paise)}</span></div></div>
+<div class="grand"><span>Grand Total</span><span id="grand-total">${rupeeText(o.total_paise, "invoice")}</span></div></div>
 <p class="note">Prices include GST. This is a computer-generated invoice.</p>
 <button type="button" id="print">Print</button></main>
 <script nonce="${nonce}">document.getElementById("print").addEventListener("click", () => window.print());</script>

@@ -1,11 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { z } from "zod";
-import { toPaise } from "../checkoutSummary";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
-import { amountText, paiseOf, paymentHash } from "../gateway/easebuzzHash";
-import { GatewayUnavailable, gatewayBase, lookupTransaction } from "../gateway/gatewayClient";
+import { paymentHash } from "../gateway/easebuzzHash";
+import { gatewayBase } from "../gateway/gatewayClient";
+import { requestLocalOrigin } from "../localOrigin";
+import { rupeeText, toPaise, toRupees } from "../money";
 import {
   checkOrder,
   createOrder,
@@ -14,6 +15,8 @@ import {
   type PaymentMode,
   WALLET_OF,
 } from "../orders/placeOrder";
+import { MSG_NOT_PAID, PAYMENT_STATUS, type PaymentRow, paymentSettler } from "../orders/settlePayment";
+import { isAsSummarized, isAsValidated, MSG_PRICES_CHANGED, rememberValidated } from "../orders/checkoutQuotes";
 import { publicBase } from "../publicUrl";
 
 // Order placement and online payment: POST api/Order/OrderValidate, OrderInsert, PaymentRequest,
@@ -23,13 +26,8 @@ import { publicBase } from "../publicUrl";
 export const PRODUCT_INFO = "Curavelta";
 export const FIRST_NAME = "Health";
 
-export const PAYMENT_STATUS = { pending: 0, paid: 1, failed: 2, credited: 3 } as const;
-
 export const MSG_NO_REQUEST = "Payment request not found";
 export const MSG_AMOUNT_CHANGED = "The amount to pay has changed. Please go back to the order summary";
-export const MSG_NOT_PAID = "The payment gateway has no completed payment for this order";
-export const MSG_WRONG_AMOUNT = "The amount paid does not match the order";
-export const MSG_GATEWAY_DOWN = "The payment could not be checked with the payment gateway. Please try again later";
 export const MSG_USE_GATEWAY = "Online payments are placed through the payment gateway";
 export const MSG_NOTHING_TO_PAY = "There is nothing to pay online for this order. Please choose a wallet";
 export const MSG_ONLINE_ONLY = "Only online payments go through a payment request";
@@ -62,24 +60,6 @@ const Confirm = z.object({ uId, Id: z.number().int(), RefrenceNo: z.string().max
 const Failed = z.object({ uId, Id: z.number().int() });
 const Hash = z.object({ uId, TranHash: z.string().max(64), Email: z.string().max(254) });
 
-interface PaymentRow {
-  id: number;
-  uid: string;
-  tran_hash: string;
-  amount_paise: number;
-  currency: string;
-  mode: string;
-  address_key: string;
-  status: number;
-  reference_no: string | null;
-  order_id: number | null;
-  message: string | null;
-}
-
-function rupeeText(paise: number): string {
-  return String(paise / 100);
-}
-
 /** A random positive id that fits a JSON integer exactly (53 bits). */
 function randomId(): number {
   const bytes = randomBytes(8);
@@ -97,33 +77,21 @@ function sameAmount(rupees: number, paise: number): boolean {
   return Number.isFinite(rupees) && Math.abs(rupees * 100 - paise) < 1e-6;
 }
 
-export function register(app: Hono, { db, config, log }: AppContext): void {
-  const report = log ?? console.error;
+export function register(app: Hono, ctx: AppContext): void {
+  const { db, config } = ctx;
+  const payments = paymentSettler(ctx);
   const balance = db.prepare<[string, string], { balance: number }>(
     "SELECT balance FROM wallets WHERE uid = ? AND kind = ?",
   );
   const setBalance = db.prepare<[number, string, string]>(
     "UPDATE wallets SET balance = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE uid = ? AND kind = ?",
   );
-  const credit = db.prepare<[string, number, number]>(
-    `INSERT INTO wallets (uid, kind, balance) VALUES (?, 'Shopping', ?)
-     ON CONFLICT (uid, kind) DO UPDATE
-       SET balance = (round(balance * 100) + ?) / 100.0, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`,
-  );
   const insertRequest = db.prepare(
     `INSERT INTO payment_requests (id, uid, tran_hash, amount_paise, currency, mode, address_key)
      VALUES (@id, @uid, @tranHash, @amount, 'INR', 'Easebuzz', @addressKey)`,
   );
-  const requestById = db.prepare<[number, string], PaymentRow>(
-    "SELECT * FROM payment_requests WHERE id = ? AND uid = ?",
-  );
   const requestByHash = db.prepare<[string, string], PaymentRow>(
     "SELECT * FROM payment_requests WHERE tran_hash = ? AND uid = ?",
-  );
-  const settleRequest = db.prepare(
-    `UPDATE payment_requests SET status = @status, reference_no = @reference, order_id = @orderId, message = @message,
-       settled_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-     WHERE id = @id AND status = 0`,
   );
   const invoiceToken = db.prepare<[number], { invoice_token: string }>("SELECT invoice_token FROM orders WHERE id = ?");
 
@@ -134,6 +102,8 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
     if (!isMode(PaymentMode)) return c.json(fail(MSG_BAD_MODE));
     const checked = checkOrder(db, uId, AddressId);
     if (typeof checked === "string") return c.json(fail(checked));
+    if (!isAsSummarized(db, uId, checked.summary)) return c.json(fail(MSG_PRICES_CHANGED));
+    rememberValidated(db, uId, checked);
     return c.json(ok(rupeeText(checked.summary.totalPaise)));
   });
 
@@ -147,13 +117,14 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
       .transaction(() => {
         const checked = checkOrder(db, uId, AddressId);
         if (typeof checked === "string") return checked;
+        if (!isAsValidated(db, uId, checked)) return MSG_PRICES_CHANGED;
         const held = toPaise(balance.get(uId, kind)?.balance ?? 0);
         const total = checked.summary.totalPaise;
         if (held < total) {
           const wallet = kind === "Shopping" ? "Shopping Wallet" : "Product Wallet";
           return `Your ${wallet} balance of ₹${rupeeText(held)} is less than the order total of ₹${rupeeText(total)}`;
         }
-        setBalance.run((held - total) / 100, uId, kind);
+        setBalance.run(toRupees(held - total), uId, kind);
         return createOrder(db, uId, checked, { mode: PaymentMode });
       })
       .immediate();
@@ -173,6 +144,7 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
       .transaction(() => {
         const checked = checkOrder(db, uId, AddressId);
         if (typeof checked === "string") return checked;
+        if (!isAsValidated(db, uId, checked)) return MSG_PRICES_CHANGED;
         if (!sameAmount(OrderAmount, checked.summary.totalPaise)) return MSG_AMOUNT_CHANGED;
         if (checked.summary.totalPaise <= 0) return MSG_NOTHING_TO_PAY;
         const tranHash = `T${randomBytes(12).toString("hex").toUpperCase()}`;
@@ -198,7 +170,7 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
       ok({
         Id: row.id,
         UserId: null,
-        Amount: row.amount_paise / 100,
+        Amount: toRupees(row.amount_paise),
         Status: row.status,
         TranHash: row.tran_hash,
         ToBTCAddress: null,
@@ -208,87 +180,31 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
     );
   });
 
-  /** Asks the gateway, then settles a pending request once: an order when paid in full, else failed. */
-  async function settle(c: Context, row: PaymentRow): Promise<PaymentRow | string> {
-    if (row.status !== PAYMENT_STATUS.pending) return row;
-    let record;
-    try {
-      record = await lookupTransaction(gatewayBase(c, config), config, row.tran_hash);
-    } catch (error) {
-      if (!(error instanceof GatewayUnavailable)) throw error;
-      // Unknown is not unpaid: the request stays open rather than losing a payment that went through.
-      report(`[server] payment ${row.id}: ${error.message}`);
-      return MSG_GATEWAY_DOWN;
-    }
-    const paidAt = record?.status === "success" && record.txnid === row.tran_hash;
-    const paidInFull = paidAt && paiseOf(record!.amount) === row.amount_paise;
-    return db
-      .transaction(() => {
-        const current = requestById.get(row.id, row.uid)!;
-        if (current.status !== PAYMENT_STATUS.pending) return current;
-        const settled = { id: row.id, reference: record?.easepayid || null, orderId: null as number | null };
-        if (!paidInFull) {
-          settleRequest.run({
-            ...settled,
-            status: PAYMENT_STATUS.failed,
-            message: paidAt ? MSG_WRONG_AMOUNT : MSG_NOT_PAID,
-          });
-        } else {
-          const checked = checkOrder(db, row.uid, row.address_key);
-          if (typeof checked !== "string" && checked.summary.totalPaise === row.amount_paise) {
-            const placed = createOrder(db, row.uid, checked, {
-              mode: "Easebuzz",
-              tranHash: row.tran_hash,
-              reference: record!.easepayid,
-              requestId: row.id,
-            });
-            settleRequest.run({
-              ...settled,
-              orderId: placed.orderId,
-              status: PAYMENT_STATUS.paid,
-              message: `Payment received. Your order has been placed. Invoice No. ${placed.invoiceNo}`,
-            });
-          } else {
-            // Paid, but the cart no longer matches what was paid for: the money goes back to the member.
-            credit.run(row.uid, row.amount_paise / 100, row.amount_paise);
-            settleRequest.run({
-              ...settled,
-              status: PAYMENT_STATUS.credited,
-              message: `Your cart changed during payment, so no order was placed. ₹${rupeeText(row.amount_paise)} has been added to your Shopping Wallet`,
-            });
-          }
-        }
-        return requestById.get(row.id, row.uid)!;
-      })
-      .immediate();
-  }
-
   function paidUrl(c: Context, row: PaymentRow): string | null {
     const order = row.order_id === null ? undefined : invoiceToken.get(row.order_id);
     return order ? invoiceUrl(c, order.invoice_token) : null;
   }
 
-  app.post("/api/Order/PaymentConfirm", async (c) => {
-    const { uId, Id } = await parseBody(c, Confirm);
-    const row = requestById.get(Id, uId);
+  // The device's report, success or failure, is not proof: both are settled on the gateway's own record, and both
+  // answer the settled result ("Success" only with an order), however often they come.
+  const settleReported = async (c: Context, uId: string, Id: number) => {
+    const row = payments.byId(Id, uId);
     if (!row) return c.json(fail(MSG_NO_REQUEST));
-    // The device's reference is not proof: only the gateway's own record of the transaction counts.
-    const settled = await settle(c, row);
+    const settled = await payments.settle(row, gatewayBase(config, requestLocalOrigin(c, config)));
     if (typeof settled === "string") return c.json(fail(settled));
     if (settled.status === PAYMENT_STATUS.paid)
       return c.json(ok(paidUrl(c, settled), { Message: settled.message ?? "Success" }));
     return c.json(fail(settled.message ?? MSG_NOT_PAID));
+  };
+
+  app.post("/api/Order/PaymentConfirm", async (c) => {
+    const { uId, Id } = await parseBody(c, Confirm);
+    return settleReported(c, uId, Id);
   });
 
   app.post("/api/Order/PaymentFailed", async (c) => {
     const { uId, Id } = await parseBody(c, Failed);
-    const row = requestById.get(Id, uId);
-    if (!row) return c.json(fail(MSG_NO_REQUEST));
-    // Checked with the gateway too: a payment that did go through becomes the order it paid for.
-    const settled = await settle(c, row);
-    if (typeof settled === "string") return c.json(fail(settled));
-    const data = settled.status === PAYMENT_STATUS.paid ? paidUrl(c, settled) : null;
-    return c.json(ok(data, { Message: settled.message ?? MSG_NOT_PAID }));
+    return settleReported(c, uId, Id);
   });
 
   app.post("/api/Order/PaymentHash", async (c) => {
@@ -300,7 +216,7 @@ export function register(app: Hono, { db, config, log }: AppContext): void {
       {
         key: config.easebuzzKey,
         txnid: row.tran_hash,
-        amount: amountText(row.amount_paise),
+        amount: rupeeText(row.amount_paise, "gateway"),
         productinfo: PRODUCT_INFO,
         firstname: FIRST_NAME,
         email: Email,

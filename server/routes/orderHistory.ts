@@ -2,13 +2,14 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { requireMember } from "../members";
+import { toRupees } from "../money";
 import { PAYMENT_MODES } from "../orders/placeOrder";
 import { absoluteUrl, publicBase } from "../publicUrl";
 
 // The order history: POST api/Order/OrderGet, one page of the member's order lines paid by one mode.
 
 export const MAX_PAGE_SIZE = 100;
-export const MSG_NO_USER = "User not found";
 export const MSG_UNKNOWN_MODE = "Unknown payment mode: choose Wallet, PP or Easebuzz";
 export const MSG_BAD_PAGE = `PageIndex must be a whole number from 0, and PageSize one from 1 to ${MAX_PAGE_SIZE}`;
 
@@ -66,8 +67,6 @@ interface LineRow {
   member_name: string;
 }
 
-const rupees = (paise: number) => paise / 100;
-
 /** "dd-MM-yyyy" of the stored ISO date, as written (UTC). */
 function dateText(iso: string): string {
   const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(iso);
@@ -75,7 +74,6 @@ function dateText(iso: string): string {
 }
 
 export function register(app: Hono, { db, config }: AppContext): void {
-  const member = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
   const count = db.prepare<[string, string], { n: number }>(
     `SELECT count(*) AS n FROM order_lines l JOIN orders o ON o.id = l.order_id
      WHERE o.uid = ? AND o.payment_mode = ?`,
@@ -105,7 +103,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
     const sizeOk = Number.isInteger(PageSize) && PageSize >= 1 && PageSize <= MAX_PAGE_SIZE;
     if (!sizeOk || !Number.isInteger(PageIndex) || PageIndex < 0 || !Number.isSafeInteger(offset))
       return c.json(fail(MSG_BAD_PAGE));
-    if (!member.get(uId)) return c.json(fail(MSG_NO_USER));
+    requireMember(db, uId);
     const base = publicBase(c, config);
     const records = count.get(uId, PaymentMode)?.n ?? 0;
     const data = page.all(uId, PaymentMode, PageSize, offset).map((r, i) => ({
@@ -114,7 +112,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
       ProductName: r.product_name,
       ProductCode: r.product_code,
       ProductLink: absoluteUrl(base, r.product_image),
-      PDiscount: rupees(r.line_discount_paise),
+      PDiscount: toRupees(r.line_discount_paise),
       ProductKey: r.product_key,
       OrderKey: r.order_key,
       OrderDate: r.ordered_at,
@@ -128,18 +126,18 @@ export function register(app: Hono, { db, config }: AppContext): void {
       JsonAddress: r.address_json,
       BillingAddress: r.billing_json,
       Qty: r.qty,
-      Price: rupees(r.line_total_paise),
-      BGPrice: rupees(r.mrp_paise),
-      GST: rupees(r.line_gst_paise),
-      SubTotal: rupees(r.subtotal_paise),
-      TotalDiscount: rupees(r.order_discount_paise),
-      TotalPayable: rupees(r.payable_paise),
-      TotalGST: rupees(r.order_gst_paise),
-      CouponDiscount: rupees(r.coupon_discount_paise),
+      Price: toRupees(r.line_total_paise),
+      BGPrice: toRupees(r.mrp_paise),
+      GST: toRupees(r.line_gst_paise),
+      SubTotal: toRupees(r.subtotal_paise),
+      TotalDiscount: toRupees(r.order_discount_paise),
+      TotalPayable: toRupees(r.payable_paise),
+      TotalGST: toRupees(r.order_gst_paise),
+      CouponDiscount: toRupees(r.coupon_discount_paise),
       CouponCode: r.coupon_code,
       TranHash: r.tran_hash,
-      ShippingFee: rupees(r.shipping_paise),
-      GrandTotal: rupees(r.order_total_paise),
+      ShippingFee: toRupees(r.shipping_paise),
+      GrandTotal: toRupees(r.order_total_paise),
       TotalQty: r.total_qty,
       Records: records,
       AttributeName: r.unit_type,

@@ -3,13 +3,13 @@ import { z } from "zod";
 import type { Config } from "../config";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { MSG_NO_USER, requireMember } from "../members";
 import { absoluteUrl, publicBase } from "../publicUrl";
 
 // The customer's own figures: POST api/Dashboard/ProfileDetail, api/Dashboard/ProfilePhotoUpdate,
 // api/User/UserWalletBalanace, and the footer's api/BottomBanner/BottomBanner.
 // The family requests (api/Dashboard/UserFamily*) belong here too.
 
-export const MSG_NO_USER = "User not found";
 export const MSG_BAD_PHOTO = "Please upload the photo again";
 export const MSG_PHOTO_UPDATED = "Profile photo updated";
 /** The image service's delivery host (Cloudflare Images). */
@@ -74,7 +74,6 @@ export function register(app: Hono, { db, config }: AppContext): void {
        cp.total_points, cp.balance_points
      FROM users u LEFT JOIN care_points cp ON cp.uid = u.uid WHERE u.uid = ?`,
   );
-  const userExists = db.prepare<[string], { ok: number }>("SELECT 1 AS ok FROM users WHERE uid = ?");
   const balance = db.prepare<[string, string], { balance: number }>(
     "SELECT balance FROM wallets WHERE uid = ? AND kind = ?",
   );
@@ -107,16 +106,15 @@ export function register(app: Hono, { db, config }: AppContext): void {
 
   app.post("/api/User/UserWalletBalanace", async (c) => {
     const { uId, WalletType } = await parseBody(c, Wallet);
-    if (uId === null || !userExists.get(uId)) return c.json(fail(MSG_NO_USER));
+    const { uid } = requireMember(db, uId);
     // A member without that wallet row simply holds nothing in it.
-    return c.json(ok(balance.get(uId, WalletType)?.balance ?? 0));
+    return c.json(ok(balance.get(uid, WalletType)?.balance ?? 0));
   });
 
   app.post("/api/Dashboard/ProfilePhotoUpdate", async (c) => {
     const { uId, ProfilePhoto } = await parseBody(c, Photo);
     if (!isDeliveryUrl(ProfilePhoto, standInDeliveryPrefix(c, config))) return c.json(fail(MSG_BAD_PHOTO));
-    const changed = uId === null ? 0 : setPhoto.run(ProfilePhoto, uId).changes;
-    if (changed !== 1) return c.json(fail(MSG_NO_USER));
+    setPhoto.run(ProfilePhoto, requireMember(db, uId).uid);
     return c.json(ok(null, { Message: MSG_PHOTO_UPDATED }));
   });
 

@@ -1,10 +1,12 @@
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import type { Context, Hono, MiddlewareHandler } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import type { AppContext } from "../context";
+import { escapeHtml } from "../html";
 import { sniffImageType } from "../imageTypes";
 import { publicBase } from "../publicUrl";
+import { BodyTooLarge, bodyBytes, ServerBusy } from "../requestBody";
 import { bearerToken, sameSecret } from "../secrets";
+import { UploadQuota } from "../uploadQuota";
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 // Room for the multipart boundaries and part headers around a full-size file.
@@ -12,14 +14,17 @@ const MAX_UPLOAD_BODY = MAX_IMAGE_BYTES + 64 * 1024;
 const IMAGE_ID = /^[A-Za-z0-9-]{1,64}$/;
 
 /** Error body in the image service's own shape. */
-function serviceError(c: Context, status: 400 | 401 | 413 | 415, code: number, message: string, bodyUnread = false) {
+function serviceError(
+  c: Context,
+  status: 400 | 401 | 413 | 415 | 429 | 503,
+  code: number,
+  message: string,
+  bodyUnread = false,
+  headers: Record<string, string> = {},
+) {
   // A connection whose request body was left unread cannot carry another request.
-  const headers: Record<string, string> = bodyUnread ? { Connection: "close" } : {};
+  if (bodyUnread) headers = { ...headers, Connection: "close" };
   return c.json({ result: null, success: false, errors: [{ code, message }], messages: [] }, status, headers);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 // Stand-ins for the outside services the app talks to in development and tests.
@@ -29,22 +34,44 @@ export function register(app: Hono, { db, config }: AppContext): void {
   );
   const findImage = db.prepare<[string], { bytes: Buffer }>("SELECT bytes FROM uploaded_images WHERE id = ?");
 
+  const quota = new UploadQuota(config.imageQuota);
+  // Per token (kept as its hash); only the configured one gets this far.
+  const quotaKey = (c: Context) =>
+    createHash("sha256")
+      .update(bearerToken(c.req.header("authorization")) ?? "")
+      .digest("hex");
+  const overQuota = (c: Context, bodyUnread: boolean) => {
+    const { files, bytes } = config.imageQuota;
+    const retryAfter = String(Math.ceil(quota.retryAfterMs(quotaKey(c)) / 1000));
+    const message = `Quota exceeded: at most ${files} images and ${Math.floor(bytes / 1024 / 1024)} MB a day per token`;
+    return serviceError(c, 429, 971, message, bodyUnread, { "Retry-After": retryAfter });
+  };
+
   // Checked before the body is read, so an unauthorised client cannot make us buffer 10 MB.
   const requireToken: MiddlewareHandler = async (c, next) => {
     const token = bearerToken(c.req.header("authorization"));
     if (token === null || !sameSecret(token, config.imageApiToken))
       return serviceError(c, 401, 10000, "Authentication error", true);
+    // A token whose quota is spent is refused before its body is read, too.
+    if (!quota.fits(quotaKey(c), 1)) return overQuota(c, true);
     await next();
   };
-  const limit = bodyLimit({
-    maxSize: MAX_UPLOAD_BODY,
-    onError: (c) => serviceError(c, 413, 5400, "Bad request: images may be at most 10 MB", true),
-  });
 
-  app.post("/stand-in/images/client/v4/accounts/:account/images/v1", requireToken, limit, async (c) => {
+  app.post("/stand-in/images/client/v4/accounts/:account/images/v1", requireToken, async (c) => {
+    let body: Buffer<ArrayBuffer>;
+    try {
+      body = await bodyBytes(c, MAX_UPLOAD_BODY);
+    } catch (err) {
+      if (err instanceof BodyTooLarge)
+        return serviceError(c, 413, 5400, "Bad request: images may be at most 10 MB", true);
+      if (err instanceof ServerBusy)
+        return serviceError(c, 503, 5503, "Service unavailable: please try again shortly", true);
+      throw err;
+    }
     let file: unknown;
     try {
-      file = (await c.req.parseBody())["file"];
+      const form = new Response(body, { headers: { "Content-Type": c.req.header("content-type") ?? "" } });
+      file = (await form.formData()).get("file");
     } catch {
       return serviceError(c, 400, 5400, "Bad request: the body is not a multipart form");
     }
@@ -55,6 +82,9 @@ export function register(app: Hono, { db, config }: AppContext): void {
     const type = sniffImageType(bytes);
     if (type === null)
       return serviceError(c, 415, 5415, "Bad request: only PNG, JPEG, GIF and WebP images are accepted");
+
+    if (!quota.fits(quotaKey(c), bytes.length)) return overQuota(c, false);
+    quota.record(quotaKey(c), bytes.length);
 
     const id = randomUUID();
     const filename = file.name ? file.name.slice(0, 255) : null;

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { requireMember } from "../members";
 import {
   createTicket,
   insertMessage,
@@ -20,7 +21,6 @@ import { isDeliveryUrl, standInDeliveryPrefix } from "./profile";
 // Support tickets: POST api/Support/GetTicket, api/Support/CreateTicket, api/Support/GetReply, api/Support/TicketReply.
 // Every ticket is read and answered only for the member who raised it; care answers through server/care.ts.
 
-export const MSG_NO_USER = "User not found";
 export const MSG_NO_TICKET = "Ticket not found";
 export const MSG_NO_TITLE = "Please enter problem";
 export const MSG_NO_DESCRIPTION = "Please enter problem description";
@@ -88,19 +88,14 @@ function messageJson(m: MessageRow, records: number) {
 }
 
 export function register(app: Hono, { db, config }: AppContext): void {
-  const member = db.prepare<[string], { username: string; name: string }>(
-    "SELECT username, name FROM users WHERE uid = ?",
-  );
-  const memberOf = (uid: string | null) => (uid === null ? undefined : member.get(uid));
-
   /** The refusal for an image address, or null when it is empty or points at uploaded images. */
   const imageRefusal = (url: string, c: Parameters<typeof standInDeliveryPrefix>[0]) =>
     url === "" || isDeliveryUrl(url, standInDeliveryPrefix(c, config)) ? null : MSG_BAD_IMAGE;
 
   app.post("/api/Support/GetTicket", async (c) => {
-    const { Id, uId: uid, Pageindex, Pagesize } = await parseBody(c, GetTicket);
-    const user = memberOf(uid);
-    if (!user || uid === null) return c.json(fail(MSG_NO_USER));
+    const { Id, uId, Pageindex, Pagesize } = await parseBody(c, GetTicket);
+    const user = requireMember(db, uId);
+    const { uid } = user;
     let rows: TicketRow[];
     if (Id === null || Id === undefined) rows = ticketsOf(db, uid, Pagesize, Pageindex * Pagesize);
     else {
@@ -112,7 +107,7 @@ export function register(app: Hono, { db, config }: AppContext): void {
   });
 
   app.post("/api/Support/CreateTicket", async (c) => {
-    const { uId: uid, Title, Message, Url } = await parseBody(c, CreateTicket);
+    const { uId, Title, Message, Url } = await parseBody(c, CreateTicket);
     const title = Title.trim();
     const message = Message.trim();
     const refused =
@@ -122,28 +117,28 @@ export function register(app: Hono, { db, config }: AppContext): void {
       (message.length > MAX_MESSAGE && MSG_MESSAGE_TOO_LONG) ||
       imageRefusal(Url, c);
     if (refused) return c.json(fail(refused));
-    if (!memberOf(uid) || uid === null) return c.json(fail(MSG_NO_USER));
+    const { uid } = requireMember(db, uId);
     const id = createTicket(db, { uid, title, message, url: Url });
     return c.json(ok(id, { Message: MSG_TICKET_CREATED }));
   });
 
   app.post("/api/Support/GetReply", async (c) => {
-    const { TicketId, uId: uid } = await parseBody(c, GetReply);
-    if (!memberOf(uid) || uid === null) return c.json(fail(MSG_NO_USER));
+    const { TicketId, uId } = await parseBody(c, GetReply);
+    const { uid } = requireMember(db, uId);
     if (!ticketOf(db, uid, TicketId)) return c.json(fail(MSG_NO_TICKET));
     const messages = messagesOf(db, TicketId);
     return c.json(ok(messages.map((m) => messageJson(m, messages.length))));
   });
 
   app.post("/api/Support/TicketReply", async (c) => {
-    const { TicketId, uId: uid, Message, Url } = await parseBody(c, TicketReply);
+    const { TicketId, uId, Message, Url } = await parseBody(c, TicketReply);
     const message = Message.trim();
     const refused =
       (message === "" && Url === "" && MSG_EMPTY_MESSAGE) ||
       (message.length > MAX_MESSAGE && MSG_MESSAGE_TOO_LONG) ||
       imageRefusal(Url, c);
     if (refused) return c.json(fail(refused));
-    if (!memberOf(uid) || uid === null) return c.json(fail(MSG_NO_USER));
+    const { uid } = requireMember(db, uId);
     const sent = db
       .transaction(() => {
         if (!ticketOf(db, uid, TicketId)) return false;

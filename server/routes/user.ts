@@ -1,19 +1,20 @@
 import { randomInt } from "node:crypto";
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { z } from "zod";
 import type { AppContext } from "../context";
 import { fail, ok, parseBody } from "../envelope";
+import { MSG_NO_USER } from "../members";
 import { hashPassword, hashPasswordSync, verifyPassword } from "../passwords";
 import { absoluteUrl, publicBase } from "../publicUrl";
 import { sameSecret } from "../secrets";
 import { newUid } from "../seed";
-import { clientAddress, FailureThrottle, waitMessage } from "../throttle";
+import { clientAddress, TrustedProxies } from "../clientAddress";
+import { attempt, FailureThrottle, waitMessage } from "../throttle";
 
 // Accounts: POST api/User/UserLogin, api/User/userGet, api/User/UserRegisterVerify,
 // api/Dashboard/ProfilePasswordUpdate.
 
 export const MSG_BAD_LOGIN = "Invalid username or password";
-export const MSG_NO_USER = "User not found";
 export const MSG_BAD_CODE = "Invalid verification code";
 export const MSG_BAD_INVITE = "Invalid invite code";
 export const MSG_MOBILE_TAKEN = "Mobile number already registered";
@@ -124,26 +125,27 @@ export function register(app: Hono, { db, config }: AppContext): void {
   );
   // Unknown users cost the same scrypt work as known ones, so timing does not tell them apart.
   const decoy = hashPasswordSync("not-a-password");
-  // Guessing costs time: per account and per client address, failures beyond a few make the next try wait.
-  const throttle = new FailureThrottle(config.authThrottle);
-  const waitFor = (...keys: string[]) => Math.max(...keys.map((k) => throttle.waitFor(k)));
+  // Guessing costs time. Per client address a few tries are free, then each waits longer; per account a wider
+  // ceiling over all addresses bounds the guesses, so a stranger's failures lock out their own address, not the owner.
+  const perAddress = new FailureThrottle(config.authThrottle);
+  const perAccount = new FailureThrottle(config.accountThrottle);
+  const proxies = new TrustedProxies(config.trustedProxies);
+  const passwordAttempt = (c: Context, account: string) =>
+    attempt([
+      [perAddress, `login-from:${clientAddress(c, proxies)}`],
+      [perAccount, account],
+    ]);
 
   app.post("/api/User/UserLogin", async (c) => {
     const { Username, Password } = await parseBody(c, Login);
     const login = Username.trim();
     const row = login === "" ? undefined : byLogin.get({ login });
     // Keyed by the account, whichever of its names was typed; unknown names by the text itself.
-    const account = row ? `account:${row.uid}` : `login:${login.toLowerCase()}`;
-    const address = `login-from:${clientAddress(c)}`;
-    const wait = waitFor(account, address);
-    if (wait > 0) return c.json(fail(waitMessage(wait)));
+    const tried = passwordAttempt(c, row ? `account:${row.uid}` : `login:${login.toLowerCase()}`);
+    if (tried.wait > 0) return c.json(fail(waitMessage(tried.wait)));
     const matches = await verifyPassword(Password, row ? { hash: row.password_hash, salt: row.password_salt } : decoy);
-    if (!row || !matches) {
-      throttle.fail(account);
-      throttle.fail(address);
-      return c.json(fail(MSG_BAD_LOGIN));
-    }
-    throttle.reset(account);
+    if (!row || !matches) return c.json(fail(MSG_BAD_LOGIN));
+    tried.succeeded();
     return c.json(ok([userRecord(row, publicBase(c, config))], { Message: "Login successful" }));
   });
 
@@ -157,18 +159,14 @@ export function register(app: Hono, { db, config }: AppContext): void {
   app.post("/api/User/UserRegisterVerify", async (c) => {
     // "UserStatus" and "Position" are read but not stored: a new member never chooses its own standing.
     const form = await parseBody(c, Register);
-    const address = `signup-from:${clientAddress(c)}`;
-    const wait = waitFor(address);
-    if (wait > 0) return c.json(fail(waitMessage(wait)));
-    const refused = (message: string) => {
-      throttle.fail(address);
-      return c.json(fail(message));
-    };
+    // Counted before the checks and the hash, so a parallel burst gets no more answers than tries in turn.
+    const tried = attempt([[perAddress, `signup-from:${clientAddress(c, proxies)}`]]);
+    if (tried.wait > 0) return c.json(fail(waitMessage(tried.wait)));
     if (!sameSecret(form.GeneratedOTP, config.registrationCode) || !sameSecret(form.UserOTP, config.registrationCode)) {
-      return refused(MSG_BAD_CODE);
+      return c.json(fail(MSG_BAD_CODE));
     }
     const refusal = formRefusal(form);
-    if (refusal) return refused(refusal);
+    if (refusal) return c.json(fail(refusal));
     const { hash, salt } = await hashPassword(form.password);
     const email = form.Email.trim();
 
@@ -204,7 +202,8 @@ export function register(app: Hono, { db, config }: AppContext): void {
         return { uid };
       })
       .immediate();
-    if ("refusal" in outcome) return refused(outcome.refusal);
+    if ("refusal" in outcome) return c.json(fail(outcome.refusal));
+    tried.succeeded();
     return c.json(ok(outcome.uid, { Message: MSG_REGISTERED }));
   });
 
@@ -213,16 +212,11 @@ export function register(app: Hono, { db, config }: AppContext): void {
     if (NewPass === "") return c.json(fail("Please enter password"));
     const row = byUid.get(uId);
     if (!row) return c.json(fail(MSG_NO_USER));
-    const account = `account:${row.uid}`;
-    const address = `login-from:${clientAddress(c)}`;
-    const wait = waitFor(account, address);
-    if (wait > 0) return c.json(fail(waitMessage(wait)));
-    if (!(await verifyPassword(OldPass, { hash: row.password_hash, salt: row.password_salt }))) {
-      throttle.fail(account);
-      throttle.fail(address);
+    const tried = passwordAttempt(c, `account:${row.uid}`);
+    if (tried.wait > 0) return c.json(fail(waitMessage(tried.wait)));
+    if (!(await verifyPassword(OldPass, { hash: row.password_hash, salt: row.password_salt })))
       return c.json(fail(MSG_BAD_OLD_PASSWORD));
-    }
-    throttle.reset(account);
+    tried.succeeded();
     const next = await hashPassword(NewPass);
     // Only over the hash just verified: a change made meanwhile makes this one fail rather than win silently.
     const changed = updatePassword.run(next.hash, next.salt, uId, row.password_hash).changes;

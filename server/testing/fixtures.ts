@@ -12,13 +12,22 @@ export function tempDir(prefix = "curavelta-test-"): { path: string; remove(): v
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
 }
 
-/** A server on a free loopback port with a fresh database, for one test file. */
-export function useServer(options: StartOptions = {}): { readonly server: RunningServer; url(path: string): string } {
+/** A server on a free loopback port with a fresh database, for one test file; options may be worked out at start. */
+export function useServer(options: StartOptions | (() => StartOptions) = {}): {
+  readonly server: RunningServer;
+  url(path: string): string;
+  /** Stops the server, waits while it is down, and starts it again on the same database (and a new port). */
+  restart(downFor?: (url: string) => Promise<unknown>): Promise<void>;
+} {
   let running: RunningServer | null = null;
   let dir: ReturnType<typeof tempDir> | null = null;
+  const start = async () => {
+    const own = typeof options === "function" ? options() : options;
+    running = await startServer({ port: 0, dataDir: dir!.path, staticDir: null, quiet: true, ...own });
+  };
   beforeAll(async () => {
     dir = tempDir();
-    running = await startServer({ port: 0, dataDir: dir.path, staticDir: null, quiet: true, ...options });
+    await start();
   });
   afterAll(async () => {
     await running?.close();
@@ -30,6 +39,13 @@ export function useServer(options: StartOptions = {}): { readonly server: Runnin
       return running;
     },
     url: (path: string) => new URL(path, handle.server.url).href,
+    async restart(downFor?: (url: string) => Promise<unknown>) {
+      const { url } = handle.server;
+      await handle.server.close();
+      running = null;
+      await downFor?.(url);
+      await start();
+    },
   };
   return handle;
 }

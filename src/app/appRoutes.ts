@@ -18,8 +18,6 @@ export interface AppRoutes {
   useMenuButtonVisible(): boolean;
   /** The screen pushed while every connection is lost (loaded ahead, so it can show offline). */
   noInternetScreen(): Promise<ComponentType>;
-  /** Logout's route: the splash becomes the one route. */
-  toSplash(): void;
   /** "View Invoice": the invoice page over the current screen. */
   openInvoice(url: string): void;
   /** A dashboard tab is left for another (`from` may equal `to`). */
@@ -39,7 +37,6 @@ export const appRoutes: AppRoutes = {
   useCartBadge: () => unwired("useCartBadge"),
   useMenuButtonVisible: () => unwired("useMenuButtonVisible"),
   noInternetScreen: () => unwired("noInternetScreen"),
-  toSplash: () => unwired("toSplash"),
   openInvoice: () => unwired("openInvoice"),
   leaveDashboardTab: () => unwired("leaveDashboardTab"),
   showDrawer: () => unwired("showDrawer"),

@@ -5,7 +5,6 @@ import { leaveDashboardTab } from "../screens/dashboard/leaveDashboardTab";
 import { ProfileComps } from "../screens/profile/comps/ProfileComps";
 import { useProfileLoaded } from "../screens/profile/useProfileLoaded";
 import { buyNow } from "../screens/search/openSearch";
-import { toSplash } from "../screens/splash/toSplash";
 import { openInvoice } from "../screens/web_view/openInvoice";
 import { setAppRoutes } from "./appRoutes";
 
@@ -17,7 +16,6 @@ export function wireAppRoutes(): void {
     useCartBadge,
     useMenuButtonVisible: useProfileLoaded,
     noInternetScreen: () => import("../screens/no_internet/NoInternetScreen").then((m) => m.NoInternetScreen),
-    toSplash,
     openInvoice,
     leaveDashboardTab,
     showDrawer: ProfileComps.showDrawer,

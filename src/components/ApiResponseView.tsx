@@ -8,6 +8,8 @@ import { Headings } from "./Headings";
 import { Icon } from "./Icons";
 import { Lazy } from "./Lazy";
 
+const loadLottieView = () => import("./LottieView");
+
 /** "Buy now": the search screen takes the place of the current one. */
 export function buyNow(): void {
   appRoutes.buyNow();
@@ -20,7 +22,7 @@ export function orderNow(): void {
 
 const lottie = (file: string, loop: boolean, label: string, delayMs = 0) => (
   <Lazy
-    of={() => import("./LottieView")}
+    of={loadLottieView}
     name="LottieView"
     quiet
     path={`assets/common/lottie/${file}`}

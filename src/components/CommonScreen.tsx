@@ -52,7 +52,7 @@ function preloadNoInternet(): void {
 let noInternetShown: Promise<unknown> | null = null;
 
 /** Without a connection, shows the no-internet screen and runs `then` once it is gone. */
-async function getConnectivity(then: () => unknown): Promise<void> {
+export async function getConnectivity(then: () => unknown): Promise<void> {
   if (noInternetShown) {
     await noInternetShown;
     await then();
@@ -107,11 +107,17 @@ export function CommonScreen(props: CommonScreenProps) {
   useEffect(() => {
     if (outer) return;
     preloadNoInternet();
+    // A page that came up with no connection (the dashboard a payment returns to) saw no loss to react
+    // to: it refreshes when the connection comes back.
+    let openedOffline = false;
+    void connectivity.current().then((type) => (openedOffline = type === "none"));
     return connectivity.onChange((type) => {
-      if (type !== "none") return;
       // Taken now: under the no-internet page the frames are hidden and their effects gone.
       const runs = [() => refresh.current?.(), ...nested];
-      void getConnectivity(() => Promise.allSettled(runs.map((run) => run())));
+      const refreshAll = () => Promise.allSettled(runs.map((run) => run()));
+      if (type === "none") void getConnectivity(refreshAll);
+      else if (openedOffline) void refreshAll();
+      openedOffline = false;
     });
   }, [outer, nested]);
 

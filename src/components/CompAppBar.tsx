@@ -49,7 +49,7 @@ function MenuButton({ scaffoldKey }: { scaffoldKey: ScaffoldKey | null }) {
 function Title({ title }: { title: string }) {
   return (
     <div className="appbar-title" role="heading" aria-level={1}>
-      {Headings.secondaryTextStyle(title, { enumFontSize: EnumFontSize.large, fw: 500 })}
+      {Headings.secondaryTextStyle(title, { enumFontSize: EnumFontSize.large, fw: 500, overflow: "clip" })}
     </div>
   );
 }

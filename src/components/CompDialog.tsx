@@ -4,6 +4,10 @@ import { Status } from "../core/Status";
 import { Lazy } from "./Lazy";
 import { ToastList } from "./ToastList";
 
+const loadDialogBox = () => import("./dialogs/DialogBox");
+const loadInvoiceDialog = () => import("./dialogs/InvoiceDialog");
+const loadImageDialog = () => import("./dialogs/ImageDialog");
+
 const toasts = new ToastList();
 
 function showDialog<T = unknown>(build: () => ReactNode, name: string): Promise<T | undefined> {
@@ -21,43 +25,25 @@ export const CompDialog = {
 
   showDialogBox(title: string, message: string, status: Status | null = Status.COMPLETED): Promise<unknown> {
     return showDialog(
-      () => (
-        <Lazy
-          of={() => import("./dialogs/DialogBox")}
-          name="DialogBox"
-          title={title}
-          message={message}
-          status={status}
-        />
-      ),
+      () => <Lazy of={loadDialogBox} name="DialogBox" title={title} message={message} status={status} />,
       "dialog-box",
     );
   },
 
   showDialogBoxWithInvoice(message: string, invoiceUrl: string): Promise<unknown> {
     return showDialog(
-      () => (
-        <Lazy
-          of={() => import("./dialogs/InvoiceDialog")}
-          name="InvoiceDialog"
-          message={message}
-          invoiceUrl={invoiceUrl}
-        />
-      ),
+      () => <Lazy of={loadInvoiceDialog} name="InvoiceDialog" message={message} invoiceUrl={invoiceUrl} />,
       "invoice-dialog",
     );
   },
 
   /** `kind` 0: `path` is a local image (a blob: or data: address); any other value: a network address. */
   showImageDialogBox(kind: number, path: string): Promise<unknown> {
-    return showDialog(
-      () => <Lazy of={() => import("./dialogs/ImageDialog")} name="ImageDialog" kind={kind} path={path} />,
-      "image-dialog",
-    );
+    return showDialog(() => <Lazy of={loadImageDialog} name="ImageDialog" kind={kind} path={path} />, "image-dialog");
   },
 
   /** The network image of the image viewer, with the login picture as its fallback. */
   showDialogNetwork(url: string): ReactNode {
-    return <Lazy of={() => import("./dialogs/ImageDialog")} name="DialogNetwork" url={url} />;
+    return <Lazy of={loadImageDialog} name="DialogNetwork" url={url} />;
   },
 };

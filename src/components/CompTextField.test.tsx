@@ -189,3 +189,93 @@ describe("field behaviour", () => {
     expect(onPicked).toHaveBeenCalledWith(new Date(2024, 4, 1));
   });
 });
+
+describe("what each kind of field tells the browser", () => {
+  it.each<[string, () => React.ReactNode, string, string, string]>([
+    [
+      "text",
+      () => CompTextField.text(new TextEditingController(), new FocusNode(), "F", "search", requiredNameValidator),
+      "off",
+      "email",
+      "done",
+    ],
+    // Shown (the flag false) or hidden, it stays a password to the password manager.
+    [
+      "a shown password",
+      () =>
+        CompTextField.password(
+          new TextEditingController(),
+          new FocusNode(),
+          new ValueNotifier(false),
+          requiredNameValidator,
+          { hint: "F" },
+        ),
+      "current-password",
+      "email",
+      "done",
+    ],
+    [
+      "e-mail",
+      () => CompTextField.email(new TextEditingController(), new FocusNode(), new FocusNode()),
+      "email",
+      "email",
+      "next",
+    ],
+    [
+      "mobile",
+      () => CompTextField.mobile(new TextEditingController(), new FocusNode()),
+      "tel-national",
+      "numeric",
+      "done",
+    ],
+    [
+      "address",
+      () => CompTextField.address(new TextEditingController(), "F", requiredNameValidator),
+      "off",
+      "text",
+      "done",
+    ],
+    ["search", () => CompTextField.search("F", () => undefined), "off", "email", "search"],
+    ["message", () => CompTextField.sendMessage(new TextEditingController(), () => undefined), "off", "text", "done"],
+    [
+      "text with every hint given",
+      () =>
+        CompTextField.text(new TextEditingController(), new FocusNode(), "F", "search", requiredNameValidator, {
+          autoComplete: "postal-code",
+          inputMode: "numeric",
+          enterKeyHint: "send",
+        }),
+      "postal-code",
+      "numeric",
+      "send",
+    ],
+  ])("%s", (_kind, field, autocomplete, inputmode, enterkeyhint) => {
+    const { container } = render(<>{field()}</>);
+    const input = container.querySelector(".tf-input") as HTMLElement;
+    expect([
+      input.getAttribute("autocomplete"),
+      input.getAttribute("inputmode"),
+      input.getAttribute("enterkeyhint"),
+    ]).toEqual([autocomplete, inputmode, enterkeyhint]);
+  });
+
+  it("a form checks a field by the validator of its latest render", () => {
+    const form = new FormController();
+    const controller = new TextEditingController("abc");
+    const rule =
+      (message: string | null): Validator =>
+      () =>
+        message;
+    const field = (v: Validator) => (
+      <Form controller={form}>{CompTextField.text(controller, new FocusNode(), "F", "search", v)}</Form>
+    );
+    const view = render(field(rule("first rule")));
+    view.rerender(field(rule("second rule")));
+    act(() => void form.validate());
+    expect(messages()).toEqual(["second rule"]);
+    view.rerender(field(rule(null)));
+    let ok = false;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(true);
+  });
+});

@@ -2,13 +2,18 @@ import "./kit.css";
 import {
   type ChangeEvent,
   type CSSProperties,
+  type HTMLAttributes,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   useEffect,
   useId,
+  useLayoutEffect,
+  useRef,
   useState,
 } from "react";
 import { useNotifier } from "../app/useViewModel";
+import { AppColor } from "../utils/AppColor";
 import { CompFunctions } from "../utils/CompFunctions";
 import { formatDate } from "../utils/dates";
 import { FocusNode } from "../utils/FocusNode";
@@ -22,7 +27,24 @@ import { TextEditingController } from "./TextEditingController";
 
 type Keyboard = "email" | "numeric" | "multiline";
 
-interface FieldProps {
+/** What a field holds, so the browser's autofill, password managers and the phone's keyboard fit it. */
+export interface FieldPurpose {
+  /** The autofill token ("username", "new-password", "name", "postal-code" ...); "off" when not given. */
+  autoComplete?: string;
+  /** The keyboard, where the kind's own does not fit what the field holds. */
+  inputMode?: HTMLAttributes<HTMLElement>["inputMode"];
+  /** The Enter key's label; when not given, "next" where Enter moves on and "done" otherwise. */
+  enterKeyHint?: InputHTMLAttributes<HTMLElement>["enterKeyHint"];
+}
+
+/** Only the purpose of a kind's options, with the kind's own autofill token where none is given. */
+const purposeOf = (o: FieldPurpose, autoComplete?: string): FieldPurpose => ({
+  autoComplete: o.autoComplete ?? autoComplete,
+  inputMode: o.inputMode,
+  enterKeyHint: o.enterKeyHint,
+});
+
+interface FieldProps extends FieldPurpose {
   controller: TextEditingController;
   focusNode?: FocusNode;
   nextFocusNode?: FocusNode;
@@ -53,14 +75,17 @@ function Field(p: FieldProps) {
   const node = p.focusNode ?? own.node;
   const [entry] = useState<FormField>(() => ({
     controller: p.controller,
-    validator: null,
-    mode: "onSubmit",
+    validator: p.validator ?? null,
+    mode: p.mode ?? "onSubmit",
     error: null,
     interacted: false,
   }));
-  entry.controller = p.controller;
-  entry.validator = p.validator ?? null;
-  entry.mode = p.mode ?? "onSubmit";
+  // The form reads the rules of the field as last committed; a render that is thrown away changes nothing.
+  useLayoutEffect(() => {
+    entry.controller = p.controller;
+    entry.validator = p.validator ?? null;
+    entry.mode = p.mode ?? "onSubmit";
+  }, [entry, p.controller, p.validator, p.mode]);
   useEffect(() => form.register(entry), [form, entry]);
   useNotifier(form);
   useNotifier(p.controller);
@@ -96,8 +121,9 @@ function Field(p: FieldProps) {
     maxLength: p.maxLength,
     onChange,
     onKeyDown,
-    inputMode: p.keyboard === "multiline" ? ("text" as const) : p.keyboard,
-    enterKeyHint: p.nextFocusNode && !p.blurOnSubmit ? ("next" as const) : ("done" as const),
+    autoComplete: p.autoComplete ?? "off",
+    inputMode: p.inputMode ?? (p.keyboard === "multiline" ? ("text" as const) : p.keyboard),
+    enterKeyHint: p.enterKeyHint ?? (p.nextFocusNode && !p.blurOnSubmit ? ("next" as const) : ("done" as const)),
     style: { ...TFExt.getTextStyle(), ...TFExt.getContentPadding(p.inset ?? (p.icon ? 0 : 10)), ...p.inputStyle },
   };
   return (
@@ -114,13 +140,7 @@ function Field(p: FieldProps) {
         {p.rows && p.rows > 1 ? (
           <textarea {...common} rows={p.rows} />
         ) : (
-          <input
-            {...common}
-            type={p.obscure ? "password" : "text"}
-            autoComplete={p.obscure ? "current-password" : "off"}
-            autoCapitalize="off"
-            spellCheck={false}
-          />
+          <input {...common} type={p.obscure ? "password" : "text"} autoCapitalize="off" spellCheck={false} />
         )}
         {p.suffix}
       </div>
@@ -133,15 +153,17 @@ function Field(p: FieldProps) {
   );
 }
 
-function PasswordField(p: {
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  visibility: ValueNotifier<boolean>;
-  validator: Validator;
-  hint: string;
-  nextFocusNode?: FocusNode;
-  onChanged?: (text: string) => void;
-}) {
+function PasswordField(
+  p: {
+    controller: TextEditingController;
+    focusNode: FocusNode;
+    visibility: ValueNotifier<boolean>;
+    validator: Validator;
+    hint: string;
+    nextFocusNode?: FocusNode;
+    onChanged?: (text: string) => void;
+  } & FieldPurpose,
+) {
   useNotifier(p.visibility);
   const hidden = p.visibility.value;
   const toggle = (
@@ -169,6 +191,8 @@ function PasswordField(p: {
       obscure={hidden}
       suffix={toggle}
       onChanged={p.onChanged}
+      // Shown or hidden, it stays a password to the password manager.
+      {...purposeOf(p, "current-password")}
     />
   );
 }
@@ -207,17 +231,31 @@ function SearchField(p: {
       maxLength={50}
       onChanged={p.onChanged}
       blurOnSubmit
+      enterKeyHint="search"
       className="tf-search"
       inputStyle={{ paddingTop: 0, paddingBottom: 0 }}
     />
   );
 }
 
-function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => void }) {
-  const id = useId();
+interface DateOptions {
+  /** The first day the picker offers. */
+  earliest?: Date;
+  /** Shown under the field, as a text field shows its validator's message. */
+  error?: string | null;
+}
+
+function DateField({
+  date,
+  onPicked,
+  earliest,
+  error = null,
+}: { date: Date; onPicked: (date: Date) => void } & DateOptions) {
+  const picker = useRef<HTMLInputElement>(null);
+  const errorId = useId();
   const shown = formatDate(date, "yyyy-MM-dd");
   const open = () => {
-    const input = document.getElementById(id) as HTMLInputElement | null;
+    const input = picker.current;
     if (!input) return;
     // Empty, so the picker opens on today whatever date is shown, and any pick (today too) is reported.
     input.value = "";
@@ -233,29 +271,40 @@ function DateField({ date, onPicked }: { date: Date; onPicked: (date: Date) => v
     if (!m) return;
     onPicked(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   };
-  return (
+  const button = (
     <button
       type="button"
       className="tf-date"
-      style={{ ["--tf-dark-border" as string]: TFExt.getDarkBorderColor() }}
+      style={{ ["--tf-dark-border" as string]: error !== null ? AppColor.errorRed : TFExt.getDarkBorderColor() }}
       onClick={open}
       aria-label={`Date ${shown}, change`}
+      aria-invalid={error !== null || undefined}
+      aria-describedby={error !== null ? errorId : undefined}
     >
       <Icon name="calendar" size={20} color="#199A8E" />
       <span className="hd" style={{ ...TFExt.getTextStyle(), fontFamily: '"Anta", sans-serif' }}>
         {shown}
       </span>
       <input
-        id={id}
+        ref={picker}
         className="tf-date-input"
         type="date"
-        min="1900-01-01"
+        min={earliest ? formatDate(earliest, "yyyy-MM-dd") : "1900-01-01"}
         max="2100-01-01"
         tabIndex={-1}
         aria-hidden="true"
         onChange={onChange}
       />
     </button>
+  );
+  if (error === null) return button;
+  return (
+    <div>
+      {button}
+      <div id={errorId} className="tf-error" role="alert" style={TFExt.getErrorTextStyle()}>
+        {error}
+      </div>
+    </div>
   );
 }
 
@@ -298,7 +347,7 @@ export const CompTextField = {
       nextFocusNode?: FocusNode;
       /** Decides the text after each edit, from the old and the new text. */
       filter?: (oldText: string, newText: string) => string;
-    } = {},
+    } & FieldPurpose = {},
   ) {
     return (
       <Field
@@ -312,6 +361,7 @@ export const CompTextField = {
         keyboard="email"
         maxLength={o.maxLength ?? 100}
         filter={o.filter}
+        {...purposeOf(o)}
       />
     );
   },
@@ -320,7 +370,7 @@ export const CompTextField = {
     focusNode: FocusNode,
     visibility: ValueNotifier<boolean>,
     validator: Validator,
-    o: { hint?: string; nextFocusNode?: FocusNode; onChanged?: (text: string) => void } = {},
+    o: { hint?: string; nextFocusNode?: FocusNode; onChanged?: (text: string) => void } & FieldPurpose = {},
   ) {
     return (
       <PasswordField
@@ -331,10 +381,17 @@ export const CompTextField = {
         hint={o.hint ?? "Enter here"}
         nextFocusNode={o.nextFocusNode}
         onChanged={o.onChanged}
+        {...purposeOf(o)}
       />
     );
   },
-  email(controller: TextEditingController, focusNode: FocusNode, nextFocusNode?: FocusNode) {
+  /** `purpose.autoComplete` "off" where the address is someone else's. */
+  email(
+    controller: TextEditingController,
+    focusNode: FocusNode,
+    nextFocusNode?: FocusNode,
+    purpose: FieldPurpose = {},
+  ) {
     return (
       <Field
         controller={controller}
@@ -346,10 +403,17 @@ export const CompTextField = {
         mode="onUserInteraction"
         keyboard="email"
         maxLength={100}
+        {...purposeOf(purpose, "email")}
       />
     );
   },
-  mobile(controller: TextEditingController, focusNode: FocusNode, nextFocusNode?: FocusNode) {
+  /** Ten digits without the country code, hence "tel-national"; `purpose.autoComplete` "off" for someone else's. */
+  mobile(
+    controller: TextEditingController,
+    focusNode: FocusNode,
+    nextFocusNode?: FocusNode,
+    purpose: FieldPurpose = {},
+  ) {
     return (
       <Field
         controller={controller}
@@ -362,6 +426,7 @@ export const CompTextField = {
         keyboard="numeric"
         maxLength={10}
         filter={mobileInputFilter}
+        {...purposeOf(purpose, "tel-national")}
       />
     );
   },
@@ -369,7 +434,7 @@ export const CompTextField = {
     controller: TextEditingController,
     hint: string,
     validator: Validator,
-    o: { focusNode?: FocusNode; nextFocusNode?: FocusNode } = {},
+    o: { focusNode?: FocusNode; nextFocusNode?: FocusNode } & FieldPurpose = {},
   ) {
     return (
       <Field
@@ -382,10 +447,16 @@ export const CompTextField = {
         keyboard="email"
         maxLength={100}
         inset={10}
+        {...purposeOf(o)}
       />
     );
   },
-  address(controller: TextEditingController, hint: string, validator: Validator, o: { focusNode?: FocusNode } = {}) {
+  address(
+    controller: TextEditingController,
+    hint: string,
+    validator: Validator,
+    o: { focusNode?: FocusNode } & FieldPurpose = {},
+  ) {
     return (
       <Field
         controller={controller}
@@ -398,6 +469,7 @@ export const CompTextField = {
         maxLength={100}
         inset={10}
         blurOnSubmit
+        {...purposeOf(o)}
       />
     );
   },
@@ -416,8 +488,8 @@ export const CompTextField = {
       />
     );
   },
-  date(date: Date, onPicked: (date: Date) => void) {
-    return <DateField date={date} onPicked={onPicked} />;
+  date(date: Date, onPicked: (date: Date) => void, options: DateOptions = {}) {
+    return <DateField date={date} onPicked={onPicked} {...options} />;
   },
   sendMessage(controller: TextEditingController, onImage: () => void) {
     return <MessageField controller={controller} onImage={onImage} />;

@@ -5,12 +5,14 @@ import { Lazy, LOAD_FAILED_TEXT } from "./Lazy";
 
 afterEach(cleanup);
 
-it("Lazy keeps one component per import, so a re-render with a new arrow keeps the loaded screen's state", async () => {
+const loadCounter = () => import("../testing/CounterForLazy");
+
+it("Lazy keeps one component per loader, so a re-render keeps the loaded screen's state", async () => {
   let setTick: (n: number) => void = () => undefined;
   function Parent() {
     const [tick, set] = useState(0);
     setTick = set;
-    return <Lazy of={() => import("../testing/CounterForLazy")} name="CounterForLazy" label={`tick ${tick}`} />;
+    return <Lazy of={loadCounter} name="CounterForLazy" label={`tick ${tick}`} />;
   }
   render(<Parent />);
   const button = await screen.findByRole("button");
@@ -19,6 +21,21 @@ it("Lazy keeps one component per import, so a re-render with a new arrow keeps t
   expect(button.textContent).toBe("tick 0: 2");
   act(() => setTick(1));
   expect((await screen.findByRole("button")).textContent).toBe("tick 1: 2");
+});
+
+it("two loaders whose source reads alike load their own modules", async () => {
+  // As `() => import("./view/Twin")` in two folders: the same text, another module.
+  const twin = (text: string) => () => Promise.resolve({ Twin: () => <p>{text}</p> });
+  const [loadFirst, loadSecond] = [twin("the first twin"), twin("the second twin")];
+  render(
+    <>
+      <Lazy of={loadFirst} name="Twin" />
+      <Lazy of={loadSecond} name="Twin" />
+    </>,
+  );
+  expect(await screen.findByText("the first twin")).toBeTruthy();
+  expect(await screen.findByText("the second twin")).toBeTruthy();
+  expect(String(loadFirst)).toBe(String(loadSecond));
 });
 
 it("a piece whose code fails to load shows the error view, and Retry loads it again", async () => {

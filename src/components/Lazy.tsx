@@ -8,8 +8,9 @@ import { Icon } from "./Icons";
 type AnyProps = any;
 type Loader = () => Promise<Record<string, unknown>>;
 
+// Keyed by the loader itself: loaders are module-level constants, so one import is one entry, and two
+// imports that read alike ("./view/X" in two folders) never share one.
 const cache = new WeakMap<Loader, Map<string, ComponentType<AnyProps>>>();
-const byText = new Map<string, Map<string, ComponentType<AnyProps>>>();
 
 /** The code of a lazily loaded piece could not be fetched (offline, server gone, a stale deployment). */
 class LoadError extends Error {
@@ -17,15 +18,23 @@ class LoadError extends Error {
 }
 
 function perLoaderOf(of: Loader): Map<string, ComponentType<AnyProps>> {
-  // Inline arrows are new on every render: their source text identifies the same import.
   let perLoader = cache.get(of);
-  if (!perLoader) {
-    const key = of.toString();
-    perLoader = byText.get(key) ?? new Map();
-    byText.set(key, perLoader);
-    cache.set(of, perLoader);
-  }
+  if (!perLoader) cache.set(of, (perLoader = new Map()));
   return perLoader;
+}
+
+/** Whether the server now serves another build than the one running (its start-up script is another file). */
+async function deployedSince(): Promise<boolean> {
+  const running = document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src;
+  if (!running) return false;
+  try {
+    const reply = await fetch(location.href, { cache: "no-store" });
+    const page = reply.ok ? await reply.text() : "";
+    const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(page)?.[1];
+    return src !== undefined && new URL(src, reply.url).href !== running;
+  } catch {
+    return false;
+  }
 }
 
 function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
@@ -37,6 +46,12 @@ function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
       try {
         module = await of();
       } catch (error) {
+        // An old page after a deployment: its files are gone, so it starts again once, in the new build
+        // (which then finds itself current). Offline or with the server down, the error view stays.
+        if (await deployedSince()) {
+          location.reload();
+          return new Promise<never>(() => undefined);
+        }
         throw new LoadError(String(error));
       }
       const found = module[name];
@@ -91,7 +106,8 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 }
 
 /**
- * A screen or heavy piece loaded on first use: `<Lazy of={() => import("./X")} name="X" {...props} />`.
+ * A screen or heavy piece loaded on first use: `<Lazy of={loadX} name="X" {...props} />`, with
+ * `const loadX = () => import("./X")` at module level (a loader made while rendering would load anew each time).
  * When its code cannot be fetched it shows an error view with "Retry" (nothing at all with `quiet`, for
  * decorations such as animations), and the rest of the app stays as it was.
  */

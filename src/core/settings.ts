@@ -50,15 +50,3 @@ export function maskSecrets(text: string, values: Settings = settings): string {
   }
   return out.replace(/(Bearer\s+)[^\s"',]+/gi, "$1****");
 }
-
-/** A printable form of a request for diagnostics, secrets masked. */
-export function describeRequest(
-  method: string,
-  url: string,
-  headers: ReadonlyArray<readonly [string, string]>,
-  body?: string,
-): string {
-  const lines = [`${method} ${url}`, ...headers.map(([k, v]) => `${k}: ${/^authorization$/i.test(k) ? "****" : v}`)];
-  if (body !== undefined) lines.push("", body);
-  return maskSecrets(lines.join("\n"));
-}

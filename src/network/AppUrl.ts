@@ -44,11 +44,6 @@ const PATHS = {
 
 export type AppUrlTable = { readonly [K in keyof typeof PATHS]: string };
 
-/** The three endpoints that take GET; every other one takes a JSON POST. */
-export const GET_ENDPOINTS: ReadonlyArray<keyof AppUrlTable> = ["bannerUrl", "jsonCategoryUrl", "jsonProductUrl"];
-
-export const ENDPOINT_PATHS: Readonly<Record<keyof AppUrlTable, string>> = PATHS;
-
 /** Every endpoint is the base URL directly followed by its path. */
 export function makeAppUrl(baseUrl: string): AppUrlTable {
   const table = {} as Record<keyof AppUrlTable, string>;

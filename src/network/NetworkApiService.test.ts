@@ -40,16 +40,22 @@ describe("status mapping", () => {
 });
 
 describe("charset", () => {
-  const text = JSON.stringify({ Message: "Café ✓" });
+  const text = "Café ₹500 — 25°C नमस्ते 👩‍⚕️";
+  const json = Buffer.from(JSON.stringify({ Message: text }), "utf8");
+  const asLatin1 = { Message: Buffer.from(text, "utf8").toString("latin1") };
   it.each<[string, string | undefined, Buffer, unknown]>([
-    ["utf-8 strictly", "application/json; charset=utf-8", Buffer.from(text, "utf8"), { Message: "Café ✓" }],
+    ["utf-8 strictly", "application/json; charset=utf-8", json, { Message: text }],
+    // JSON has no charset parameter and is UTF-8 between systems.
+    ["JSON without a charset as UTF-8", "application/json", json, { Message: text }],
+    ["a +json type without a charset as UTF-8", "application/problem+json", json, { Message: text }],
+    ["other types without a charset as Latin-1", "text/plain", json, asLatin1],
+    ["no Content-Type as Latin-1", undefined, json, asLatin1],
     [
-      "no charset as Latin-1",
-      "application/json",
-      Buffer.from(text, "utf8"),
-      { Message: Buffer.from("Café ✓", "utf8").toString("latin1") },
+      "an explicit iso-8859-1 on JSON",
+      "application/json; charset=ISO-8859-1",
+      Buffer.from('{"M":"Caf\u00e9"}', "latin1"),
+      { M: "Café" },
     ],
-    ["iso-8859-1", "application/json; charset=ISO-8859-1", Buffer.from('{"M":"Caf\u00e9"}', "latin1"), { M: "Café" }],
     [
       "unknown name as Latin-1",
       "application/json; charset=koi8-r",

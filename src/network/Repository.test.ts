@@ -4,7 +4,7 @@ import { CommonModel } from "../core/envelope";
 import { BannerModel, CategoryModel, ProductModel } from "../screens/home/models";
 import { loopback, refusedUrl } from "../testing/loopback";
 import { REPLY_MODELS } from "../testing/replyModels";
-import { ENDPOINT_PATHS, GET_ENDPOINTS, makeAppUrl } from "./AppUrl";
+import { makeAppUrl } from "./AppUrl";
 import { readReply, type ReplyModelClass, type ReplyModel } from "./Repository";
 import { NetworkApiService } from "./NetworkApiService";
 
@@ -69,14 +69,15 @@ describe("the repository road", () => {
 });
 
 describe("the endpoint table", () => {
-  it("has 39 endpoints, three of them GET, each the base directly followed by its path", () => {
+  it("has 39 endpoints, each the base directly followed by its path", () => {
+    const paths = makeAppUrl("");
     const a = makeAppUrl("https://api.one/");
     const b = makeAppUrl("https://two.example/v2/");
     expect(Object.keys(a)).toHaveLength(39);
-    expect(GET_ENDPOINTS).toEqual(["bannerUrl", "jsonCategoryUrl", "jsonProductUrl"]);
-    for (const key of Object.keys(ENDPOINT_PATHS) as Array<keyof typeof ENDPOINT_PATHS>) {
-      expect(a[key]).toBe(`https://api.one/${ENDPOINT_PATHS[key]}`);
-      expect(b[key]).toBe(`https://two.example/v2/${ENDPOINT_PATHS[key]}`);
+    for (const key of Object.keys(paths) as Array<keyof typeof paths>) {
+      expect(paths[key]).toMatch(/^api\/\w+\/\w+$/);
+      expect(a[key]).toBe(`https://api.one/${paths[key]}`);
+      expect(b[key]).toBe(`https://two.example/v2/${paths[key]}`);
     }
     expect(a.userGetUrl).toBe("https://api.one/api/User/userGet");
     expect(a.userWalletBalanaceUrl).toBe("https://api.one/api/User/UserWalletBalanace");

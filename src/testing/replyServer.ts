@@ -1,5 +1,5 @@
-import { installHttpOverrides, MyHttpOverrides } from "../network/MyHttpOverrides";
 import { loopback } from "./loopback";
+import { routeAppTo } from "./routeAppTo";
 
 type Answer = (path: string, body: Record<string, unknown>) => unknown;
 
@@ -14,13 +14,7 @@ export async function replyServer(answer: Answer) {
     res.writeHead(reply === undefined ? 404 : 200, { "Content-Type": "application/json; charset=utf-8" });
     res.end(JSON.stringify(reply ?? { Success: false, Message: "Not found" }));
   });
-  installHttpOverrides(
-    new (class extends MyHttpOverrides {
-      override createHttpClient() {
-        return { fetch: (input: URL, init: RequestInit) => fetch(new URL(input.pathname, server.url), init) };
-      }
-    })(),
-  );
+  const route = routeAppTo(server.url);
   return {
     paths: () => server.received.map((r) => r.url.replace(/^\//, "")),
     bodies: (path: string) =>
@@ -29,7 +23,7 @@ export async function replyServer(answer: Answer) {
         .map((r) => JSON.parse(r.body.toString("utf8")) as Record<string, unknown>),
     clear: () => void (server.received.length = 0),
     close: async () => {
-      installHttpOverrides(new MyHttpOverrides());
+      route.restore();
       await server.close();
     },
   };

@@ -65,3 +65,9 @@ export function formatDate(date: Date, pattern: DatePattern, utc = false): strin
       return `${h12}:${pad(minutes, 2)} ${ampm}`;
   }
 }
+
+/** Whether `date` falls on a calendar day before today's, in local time; later hours of today are not before it. */
+export function isBeforeToday(date: Date, now: Date = new Date()): boolean {
+  const day = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+  return day(date) < day(now);
+}

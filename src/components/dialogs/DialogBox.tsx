@@ -2,7 +2,7 @@ import { Status } from "../../core/Status";
 import { EnumFontSize } from "../../utils/MyFontSize";
 import { CompButton } from "../CompButton";
 import { Headings } from "../Headings";
-import { DialogFrame, useCloseRoute } from "./DialogFrame";
+import { DialogFrame, RESULT_BARRIER_GRACE_MS, useCloseRoute } from "./DialogFrame";
 import { ResultCircle } from "./ResultCircle";
 
 /** A result: a cross on red for ERROR, a tick on green otherwise, and "OK". */
@@ -10,7 +10,7 @@ export function DialogBox({ title, message, status }: { title: string; message: 
   const close = useCloseRoute();
   const failed = status === Status.ERROR;
   return (
-    <DialogFrame label={title}>
+    <DialogFrame label={title} barrierGraceMs={RESULT_BARRIER_GRACE_MS}>
       <ResultCircle failed={failed} />
       {Headings.blackTextStyle(title, { enumFontSize: EnumFontSize.large, align: "center" })}
       {Headings.greyTextStyle(message, { fw: 400, align: "center", enumFontSize: EnumFontSize.small })}

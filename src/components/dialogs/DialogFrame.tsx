@@ -1,5 +1,5 @@
 import "../kit.css";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { useRoute } from "../../app/NavigatorView";
 
@@ -29,20 +29,36 @@ export function useTakeFocus<T extends HTMLElement>() {
   return ref;
 }
 
-/** A modal card on a dark barrier; a tap on the barrier closes it like back does. */
+/** How long a result dialog's barrier ignores taps: the second tap of a double tap on the button that opened it. */
+export const RESULT_BARRIER_GRACE_MS = 600;
+
+/**
+ * A modal card on a dark barrier; a tap on the barrier closes it like back does, except during the first
+ * `barrierGraceMs` after it opens.
+ */
 export function DialogFrame({
   label,
   children,
   className = "dlg-card",
+  barrierGraceMs = 0,
 }: {
   label: string;
   children: ReactNode;
   className?: string;
+  barrierGraceMs?: number;
 }) {
   const close = useCloseRoute();
   const ref = useTakeFocus<HTMLDivElement>();
+  const openedAt = useRef<number | null>(null);
+  useEffect(() => {
+    openedAt.current = performance.now();
+  }, []);
+  const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || openedAt.current === null) return;
+    if (performance.now() - openedAt.current >= barrierGraceMs) close();
+  };
   return (
-    <div className="dlg-barrier" onClick={(e) => e.target === e.currentTarget && close()}>
+    <div className="dlg-barrier" onClick={onBarrier}>
       <div ref={ref} className={className} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
         {children}
       </div>

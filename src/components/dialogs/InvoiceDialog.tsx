@@ -2,7 +2,7 @@ import { appRoutes } from "../../app/appRoutes";
 import { EnumFontSize } from "../../utils/MyFontSize";
 import { CompButton } from "../CompButton";
 import { Headings } from "../Headings";
-import { DialogFrame, useCloseRoute } from "./DialogFrame";
+import { DialogFrame, RESULT_BARRIER_GRACE_MS, useCloseRoute } from "./DialogFrame";
 import { ResultCircle } from "./ResultCircle";
 
 /** Payment done: "View Invoice" closes this dialog, then opens the invoice over the screen below. */
@@ -13,7 +13,7 @@ export function InvoiceDialog({ message, invoiceUrl }: { message: string; invoic
     appRoutes.openInvoice(invoiceUrl);
   };
   return (
-    <DialogFrame label="Payment Done">
+    <DialogFrame label="Payment Done" barrierGraceMs={RESULT_BARRIER_GRACE_MS}>
       <ResultCircle failed={false} />
       {Headings.blackTextStyle("Payment Done", { enumFontSize: EnumFontSize.large, align: "center" })}
       {Headings.greyTextStyle(message, { fw: 400, align: "center", enumFontSize: EnumFontSize.small })}

@@ -4,45 +4,18 @@ import { CompDialog } from "../../components/CompDialog";
 import { CommonModel } from "../../core/envelope";
 import type { JsonObject } from "../../core/json";
 import { Status } from "../../core/Status";
-import { readReply } from "../../network/Repository";
+import { FakeRepository } from "../../testing/FakeRepository";
 import { type AddressApi, type AddressForm, AddressViewModel, newAddressKey } from "./AddressViewModel";
 import { AddressModel, AddressSubModel } from "./models";
 
-type Method = keyof AddressApi;
+// Each operation's replies are read by its own model, so a reply of the wrong shape fails as it would live.
+const MODELS = {
+  jsonAddressApi: AddressModel,
+  addressInsertUpdateApi: CommonModel,
+} as const;
 
-/** Answers only the calls queued with `on`, in order; anything else is recorded and fails the test. */
-class FakeUserRepository implements AddressApi {
-  readonly calls: Array<[Method, JsonObject]> = [];
-  readonly unexpected: string[] = [];
-  private queued: Record<Method, JsonObject[]> = { jsonAddressApi: [], addressInsertUpdateApi: [] };
-
-  on(method: Method, ...replies: JsonObject[]): this {
-    this.queued[method].push(...replies);
-    return this;
-  }
-
-  private next(method: Method, data: JsonObject): JsonObject {
-    this.calls.push([method, data]);
-    const reply = this.queued[method].shift();
-    if (!reply) {
-      this.unexpected.push(`${method}(${JSON.stringify(data)})`);
-      throw new Error(`unexpected call ${method}`);
-    }
-    return reply;
-  }
-
-  saves(): JsonObject[] {
-    return this.calls.filter(([m]) => m === "addressInsertUpdateApi").map(([, d]) => d);
-  }
-
-  leftOver(): string[] {
-    return Object.entries(this.queued).flatMap(([m, q]) => q.map(() => m));
-  }
-
-  jsonAddressApi = (data: JsonObject) => readReply(AddressModel, async () => this.next("jsonAddressApi", data));
-  addressInsertUpdateApi = (data: JsonObject) =>
-    readReply(CommonModel, async () => this.next("addressInsertUpdateApi", data));
-}
+let repo: FakeRepository<AddressApi>;
+const savesSent = () => repo.argsOf("addressInsertUpdateApi").map(([data]) => data as JsonObject);
 
 const user = { getUser: async () => new UserModel("u-1", "demo") };
 const ok = (Data: JsonObject["Data"] = null, Message = "Success"): JsonObject => ({ Success: true, Message, Data });
@@ -90,22 +63,20 @@ const REQUEST_KEYS = [
   "AddressId",
 ];
 
-let repo: FakeUserRepository;
-
 beforeEach(() => {
-  repo = new FakeUserRepository();
+  repo = new FakeRepository<AddressApi>(MODELS);
   CompDialog.toasts.clear();
 });
 
 afterEach(() => {
   CompDialog.toasts.clear();
   expect(repo.unexpected).toEqual([]);
-  expect(repo.leftOver()).toEqual([]);
+  expect(repo.pending).toEqual([]);
 });
 
 async function withBook(book: JsonObject | null): Promise<AddressViewModel> {
-  const vm = new AddressViewModel(repo, user);
-  repo.on("jsonAddressApi", ok(book));
+  const vm = new AddressViewModel(repo.api, user);
+  repo.reply("jsonAddressApi", ok(book));
   await vm.callJsonAddress();
   return vm;
 }
@@ -151,13 +122,13 @@ describe("saving from the form", () => {
       if (switchOn) vm.setIsDefaultAddress(true);
     }
     vm.setSelectedAddressType("Business");
-    repo.on("addressInsertUpdateApi", ...expected.map(() => ok(null, "Saved")));
-    repo.on("jsonAddressApi", ok(book));
+    repo.reply("addressInsertUpdateApi", ...expected.map(() => ok(null, "Saved")));
+    repo.reply("jsonAddressApi", ok(book));
 
     expect(await vm.saveForm(edited, target === "add", typed)).toBe(true);
     await settle();
 
-    const saves = repo.saves();
+    const saves = savesSent();
     expect(saves.map((s) => [s["FullName"], s["AddressDefault"], s["AddressId"]])).toEqual(expected);
     for (const s of saves) expect(Object.keys(s)).toEqual(REQUEST_KEYS);
     expect(saves.at(-1)).toMatchObject({ uId: "u-1", Flat: "4C", Pincode: "560038", AddressType: "Business" });
@@ -170,10 +141,10 @@ describe("saving from the form", () => {
     const edited = vm.addressList[1]!;
     vm.cleanEdit("Apartment", false);
     vm.setIsDefaultAddress(true);
-    repo.on("addressInsertUpdateApi", refused("Please enter a valid 6-digit pincode"));
+    repo.reply("addressInsertUpdateApi", refused("Please enter a valid 6-digit pincode"));
 
     expect(await vm.saveForm(edited, false, typed)).toBe(false);
-    expect(repo.saves()).toHaveLength(1);
+    expect(savesSent()).toHaveLength(1);
     expect(vm.loadingEditStat.status).toBe(Status.ERROR);
     expect(CompDialog.toasts.texts).toEqual(["Please enter a valid 6-digit pincode"]);
   });
@@ -182,7 +153,7 @@ describe("saving from the form", () => {
     const vm = await withBook(twoBook);
     vm.cleanEdit("Apartment", false);
     vm.setIsDefaultAddress(true);
-    repo.on("addressInsertUpdateApi", ok(null, "Saved"), { Success: "yes" });
+    repo.reply("addressInsertUpdateApi", ok(null, "Saved"), { Success: "yes" });
 
     expect(await vm.saveForm(vm.addressList[1]!, false, typed)).toBe(false);
     expect(vm.loadingEditStat.status).toBe(Status.ERROR);
@@ -229,9 +200,9 @@ describe("loading and the default mark", () => {
       ["type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>?' of 'Data'"],
     ],
   ])("%s", async (_, reply, status, toasts) => {
-    const vm = new AddressViewModel(repo, user);
+    const vm = new AddressViewModel(repo.api, user);
     vm.setSelectedAddressIndex(3);
-    repo.on("jsonAddressApi", reply);
+    repo.reply("jsonAddressApi", reply);
     await vm.callJsonAddress();
     expect(vm.addressList).toEqual([]);
     expect(vm.selectedAddressIndex).toBe(3);
@@ -241,12 +212,12 @@ describe("loading and the default mark", () => {
 
   it("Set as Default clears the old mark, sets the new one and reloads", async () => {
     const vm = await withBook(twoBook);
-    repo.on("addressInsertUpdateApi", ok(null, "Cleared"), ok(null, "Address updated successfully"));
-    repo.on("jsonAddressApi", ok({ Address1: stored("Asha"), Address2: stored("Ravi", "default") }));
+    repo.reply("addressInsertUpdateApi", ok(null, "Cleared"), ok(null, "Address updated successfully"));
+    repo.reply("jsonAddressApi", ok({ Address1: stored("Asha"), Address2: stored("Ravi", "default") }));
     const move = vm.callSetAsDefault(vm.addressList[1]!);
     expect(vm.loadingAddressStat.status).toBe(Status.LOADING);
     await move;
-    expect(repo.saves().map((s) => [s["AddressId"], s["AddressDefault"], s["FullName"]])).toEqual([
+    expect(savesSent().map((s) => [s["AddressId"], s["AddressDefault"], s["FullName"]])).toEqual([
       ["Address1", "", "Asha"],
       ["Address2", "default", "Ravi"],
     ]);
@@ -257,9 +228,9 @@ describe("loading and the default mark", () => {
 
   it("with no address marked, Set as Default sends only the request that sets the mark", async () => {
     const vm = await withBook({ Address1: stored("Asha"), Address2: stored("Ravi") });
-    repo.on("addressInsertUpdateApi", refused("Please select city"));
+    repo.reply("addressInsertUpdateApi", refused("Please select city"));
     await vm.callSetAsDefault(vm.addressList[0]!);
-    expect(repo.saves().map((s) => [s["AddressId"], s["AddressDefault"]])).toEqual([["Address1", "default"]]);
+    expect(savesSent().map((s) => [s["AddressId"], s["AddressDefault"]])).toEqual([["Address1", "default"]]);
     expect(vm.loadingAddressStat.status).toBe(Status.ERROR);
     expect(CompDialog.toasts.texts).toEqual(["Please select city"]);
   });

@@ -4,54 +4,22 @@ import { CompDialog } from "../../components/CompDialog";
 import { CartCountModel, CommonModel } from "../../core/envelope";
 import type { JsonObject } from "../../core/json";
 import { Status } from "../../core/Status";
-import { readReply } from "../../network/Repository";
+import { FakeRepository } from "../../testing/FakeRepository";
 import { type CartApi, CartViewModel, lineQty } from "./CartViewModel";
 import { CartGetModel } from "./models";
 
 type Method = keyof CartApi;
-/** A reply at once, or one the test releases later. */
-type Reply = JsonObject | Promise<JsonObject>;
 
-/** Answers only the calls queued with `on`; anything else is recorded and fails the test. */
-class FakeCartRepository implements CartApi {
-  readonly calls: Array<[Method, JsonObject]> = [];
-  readonly unexpected: string[] = [];
-  private queued: Record<Method, Reply[]> = {
-    cartGetApi: [],
-    cartCountAPi: [],
-    addToCartApi: [],
-    updateCartQtyApi: [],
-  };
+// Each operation's replies are read by its own model, so a reply of the wrong shape fails as it would live.
+const MODELS = {
+  cartGetApi: CartGetModel,
+  cartCountAPi: CartCountModel,
+  addToCartApi: CommonModel,
+  updateCartQtyApi: CommonModel,
+} as const;
 
-  on(method: Method, ...replies: Reply[]): this {
-    this.queued[method].push(...replies);
-    return this;
-  }
-
-  private next(method: Method, data: JsonObject): Reply {
-    this.calls.push([method, data]);
-    const reply = this.queued[method].shift();
-    if (!reply) {
-      this.unexpected.push(`${method}(${JSON.stringify(data)})`);
-      throw new Error(`unexpected call ${method}`);
-    }
-    return reply;
-  }
-
-  sent(method: Method): JsonObject[] {
-    return this.calls.filter(([m]) => m === method).map(([, d]) => d);
-  }
-
-  leftOver(): string[] {
-    return Object.entries(this.queued).flatMap(([m, q]) => q.map(() => m));
-  }
-
-  // The replies go through the real reading road, so a reply of the wrong shape fails as it would live.
-  cartGetApi = (data: JsonObject) => readReply(CartGetModel, async () => this.next("cartGetApi", data));
-  cartCountAPi = (data: JsonObject) => readReply(CartCountModel, async () => this.next("cartCountAPi", data));
-  addToCartApi = (data: JsonObject) => readReply(CommonModel, async () => this.next("addToCartApi", data));
-  updateCartQtyApi = (data: JsonObject) => readReply(CommonModel, async () => this.next("updateCartQtyApi", data));
-}
+let repo: FakeRepository<CartApi>;
+const sentTo = (method: Method) => repo.argsOf(method).map(([data]) => data as JsonObject);
 
 class FakeUser {
   constructor(private readonly stored: UserModel | Error = new UserModel("u-1", "demo")) {}
@@ -82,23 +50,22 @@ const okReply = (Data: JsonObject["Data"] = null, Message = "Success"): JsonObje
 const refused = (Message: string): JsonObject => ({ Success: false, Message, Data: null });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let repo: FakeCartRepository;
 const toasted = () => CompDialog.toasts.texts;
 
 beforeEach(() => {
-  repo = new FakeCartRepository();
+  repo = new FakeRepository<CartApi>(MODELS);
   CompDialog.toasts.clear();
 });
 
 afterEach(() => {
   CompDialog.toasts.clear();
   expect(repo.unexpected).toEqual([]);
-  expect(repo.leftOver()).toEqual([]);
+  expect(repo.pending).toEqual([]);
 });
 
 async function loaded(lines: JsonObject[]): Promise<CartViewModel> {
-  const vm = new CartViewModel(repo, new FakeUser());
-  repo.on("cartGetApi", okReply(lines));
+  const vm = new CartViewModel(repo.api, new FakeUser());
+  repo.reply("cartGetApi", okReply(lines));
   await vm.callCartGet();
   return vm;
 }
@@ -160,8 +127,8 @@ describe("quantity and total rules", () => {
     ["a null MRP counts as 0", [line("G", 2, null)], [["plus", 0]], [3], 0, [["G", 3]]],
   ])("%s", async (_name, lines, steps, qtys, total, sent) => {
     const vm = await loaded(lines);
-    repo.on("updateCartQtyApi", ...sent.map(() => okReply()));
-    repo.on("cartCountAPi", ...sent.map((_, i) => okReply(i + 1)));
+    repo.reply("updateCartQtyApi", ...sent.map(() => okReply()));
+    repo.reply("cartCountAPi", ...sent.map((_, i) => okReply(i + 1)));
     for (const [action, index] of steps) {
       if (action === "plus") vm.updateItemCountInCart(index, 1);
       else if (action === "minus") vm.updateItemCountInCart(index, -1);
@@ -170,47 +137,92 @@ describe("quantity and total rules", () => {
     await settle();
     expect(vm.cartList.map(lineQty)).toEqual(qtys);
     expect(vm.cartTotal).toBe(total);
-    expect(repo.sent("updateCartQtyApi")).toEqual(sent.map(([ProductKey, Qty]) => ({ uId: "u-1", ProductKey, Qty })));
+    expect(sentTo("updateCartQtyApi")).toEqual(sent.map(([ProductKey, Qty]) => ({ uId: "u-1", ProductKey, Qty })));
   });
 
-  it("keeps local changes when the server refuses an update, refreshing only the count", async () => {
-    const vm = await loaded([line("A", 2, 100)]);
-    repo.on("updateCartQtyApi", refused("Out of stock")).on("cartCountAPi", okReply(2));
+  it("after a refusal says why and shows the line as the server holds it, price and total too", async () => {
+    const vm = await loaded([line("A", 6, 129), line("B", 1, 50)]);
+    repo
+      .reply("updateCartQtyApi", refused("A cart line can hold at most 6 pieces of this product"))
+      .reply("cartCountAPi", okReply(7))
+      // The price moved meanwhile: the stored line brings it along.
+      .reply("cartGetApi", okReply([line("A", 6, 130), line("B", 1, 50)]));
+    vm.updateItemCountInCart(0, 1);
+    expect([lineQty(vm.cartList[0]!), vm.cartTotal]).toEqual([7, 953]);
+    await settle();
+    expect(vm.cartList.map((l) => [l.productKey, lineQty(l), l.mrpPrice])).toEqual([
+      ["A", 6, 130],
+      ["B", 1, 50],
+    ]);
+    expect(vm.cartTotal).toBe(830);
+    expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
+    expect(vm.cartCountModel.data).toBe(7);
+    expect(toasted()).toEqual(["A cart line can hold at most 6 pieces of this product"]);
+  });
+
+  it("reads back once after quick refused taps, and drops a line the server no longer holds", async () => {
+    const vm = await loaded([line("A", 6, 100), line("B", 2, 10)]);
+    repo
+      .reply("updateCartQtyApi", refused("Product not found"), refused("Product not found"))
+      .reply("cartCountAPi", okReply(2), okReply(2))
+      .reply("cartGetApi", okReply([line("B", 2, 10)]));
+    vm.updateItemCountInCart(0, 1);
     vm.updateItemCountInCart(0, 1);
     await settle();
-    expect(vm.cartList.map(lineQty)).toEqual([3]);
-    expect(vm.cartTotal).toBe(300);
-    expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
-    expect(vm.cartCountModel.data).toBe(2);
-    expect(toasted()).toEqual([]);
+    expect(vm.cartList.map((l) => l.productKey)).toEqual(["B"]);
+    expect(vm.cartTotal).toBe(20);
+    expect(toasted()).toEqual(["Product not found"]);
+  });
+
+  it("a tap made while the line is read back is not undone by the read-back's answer", async () => {
+    const vm = await loaded([line("A", 6, 100)]);
+    let release = () => {};
+    const firstRead = new Promise<JsonObject>((resolve) => (release = () => resolve(okReply([line("A", 6, 100)]))));
+    let refuseSecond = () => {};
+    const second = new Promise<JsonObject>((resolve) => (refuseSecond = () => resolve(refused("At most 6"))));
+    repo
+      .reply("updateCartQtyApi", refused("At most 6"), second)
+      .reply("cartCountAPi", okReply(6), okReply(6))
+      .reply("cartGetApi", firstRead, okReply([line("A", 6, 100)]));
+    vm.updateItemCountInCart(0, 1);
+    await settle();
+    vm.updateItemCountInCart(0, 1);
+    release();
+    await settle();
+    expect(lineQty(vm.cartList[0]!)).toBe(8);
+    refuseSecond();
+    await settle();
+    expect([lineQty(vm.cartList[0]!), vm.cartTotal]).toEqual([6, 600]);
   });
 
   it("quick taps reach the server one after another, so the last quantity is the one it keeps", async () => {
     const vm = await loaded([line("A", 1, 100)]);
     let release = () => {};
     const first = new Promise<JsonObject>((resolve) => (release = () => resolve(okReply())));
-    repo.on("updateCartQtyApi", first, okReply(), okReply()).on("cartCountAPi", okReply(2), okReply(3), okReply(0));
+    repo
+      .reply("updateCartQtyApi", first, okReply(), okReply())
+      .reply("cartCountAPi", okReply(2), okReply(3), okReply(0));
     vm.updateItemCountInCart(0, 1);
     vm.updateItemCountInCart(0, 1);
     vm.removeFromCart(0);
     await settle();
-    expect(repo.sent("updateCartQtyApi")).toEqual([{ uId: "u-1", ProductKey: "A", Qty: 2 }]);
+    expect(sentTo("updateCartQtyApi")).toEqual([{ uId: "u-1", ProductKey: "A", Qty: 2 }]);
     release();
     await settle();
-    expect(repo.sent("updateCartQtyApi").map((d) => d["Qty"])).toEqual([2, 3, 0]);
+    expect(sentTo("updateCartQtyApi").map((d) => d["Qty"])).toEqual([2, 3, 0]);
     expect(vm.cartTotal).toBe(0);
   });
 });
 
 describe("loading the cart", () => {
   it("Success with Data null is a completed, empty cart with a total of 0", async () => {
-    const vm = new CartViewModel(repo, new FakeUser());
-    repo.on("cartGetApi", okReply(null, "No item"));
+    const vm = new CartViewModel(repo.api, new FakeUser());
+    repo.reply("cartGetApi", okReply(null, "No item"));
     await vm.callCartGet();
     expect(vm.loadingCartStat).toMatchObject({ status: Status.COMPLETED, message: "No item" });
     expect(vm.cartList).toEqual([]);
     expect(vm.cartTotal).toBe(0);
-    expect(repo.sent("cartGetApi")).toEqual([{ uId: "u-1" }]);
+    expect(sentTo("cartGetApi")).toEqual([{ uId: "u-1" }]);
   });
 
   it.each<[string, JsonObject, string, boolean]>([
@@ -230,7 +242,7 @@ describe("loading the cart", () => {
   ])("%s", async (_name, reply, message, isToasted) => {
     const vm = await loaded([line("Z", 4, 25)]);
     expect(vm.cartTotal).toBe(100);
-    repo.on("cartGetApi", reply);
+    repo.reply("cartGetApi", reply);
     await vm.callCartGet();
     expect(vm.loadingCartStat).toMatchObject({ status: Status.ERROR, message });
     expect(vm.cartList).toEqual([]);
@@ -239,7 +251,7 @@ describe("loading the cart", () => {
   });
 
   it("an unreadable stored user fails the load with a toast and sends nothing", async () => {
-    const vm = new CartViewModel(repo, new FakeUser(new SyntaxError("Unexpected token")));
+    const vm = new CartViewModel(repo.api, new FakeUser(new SyntaxError("Unexpected token")));
     await vm.callCartGet();
     expect(vm.loadingCartStat).toMatchObject({ status: Status.ERROR, message: "Unexpected token" });
     expect(toasted()).toEqual(["Unexpected token"]);
@@ -259,12 +271,12 @@ describe("loading the cart", () => {
 
 describe("adding to the cart", () => {
   it("sends uId, ProductKey and Qty in that order, then refreshes the badge count", async () => {
-    const vm = new CartViewModel(repo, new FakeUser());
-    repo.on("addToCartApi", okReply()).on("cartCountAPi", okReply(3));
+    const vm = new CartViewModel(repo.api, new FakeUser());
+    repo.reply("addToCartApi", okReply()).reply("cartCountAPi", okReply(3));
     const states: Status[] = [];
     vm.addListener(() => states.push(vm.loadingAddToCartStat.status));
     await vm.callAddToCart("P1", 3);
-    const [sent] = repo.sent("addToCartApi");
+    const [sent] = sentTo("addToCartApi");
     expect(Object.entries(sent ?? {})).toEqual([
       ["uId", "u-1"],
       ["ProductKey", "P1"],
@@ -278,9 +290,9 @@ describe("adding to the cart", () => {
     ["a refusal toasts its message", new FakeUser(), [refused("Product not found")], "Product not found"],
     ["an unreadable stored user toasts the error", new FakeUser(new SyntaxError("bad")), [], "bad"],
   ])("%s and leaves the count alone", async (_name, user, replies, toast) => {
-    const vm = new CartViewModel(repo, user);
+    const vm = new CartViewModel(repo.api, user);
     const before = vm.cartCountModel;
-    repo.on("addToCartApi", ...replies);
+    repo.reply("addToCartApi", ...replies);
     await vm.callAddToCart("P1", 1);
     expect(vm.loadingAddToCartStat.status).toBe(Status.ERROR);
     expect(toasted()).toEqual([toast]);
@@ -288,8 +300,8 @@ describe("adding to the cart", () => {
   });
 
   it("clean returns the add state to completed", async () => {
-    const vm = new CartViewModel(repo, new FakeUser());
-    repo.on("addToCartApi", refused("no"));
+    const vm = new CartViewModel(repo.api, new FakeUser());
+    repo.reply("addToCartApi", refused("no"));
     await vm.callAddToCart("P1", 1);
     vm.clean();
     expect(vm.loadingAddToCartStat.status).toBe(Status.COMPLETED);
@@ -298,8 +310,8 @@ describe("adding to the cart", () => {
 
 describe("the badge count", () => {
   it("keeps the last successful count when a later one fails, without notifying", async () => {
-    const vm = new CartViewModel(repo, new FakeUser());
-    repo.on("cartCountAPi", okReply(4), refused("down"), { Success: true, Data: "four" });
+    const vm = new CartViewModel(repo.api, new FakeUser());
+    repo.reply("cartCountAPi", okReply(4), refused("down"), { Success: true, Data: "four" });
     await vm.callCartCount();
     let notified = 0;
     vm.addListener(() => notified++);

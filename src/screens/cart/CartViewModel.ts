@@ -112,19 +112,44 @@ export class CartViewModel extends ChangeNotifier {
     }
   }
 
-  /** A refusal is silent; the local quantity keeps the change either way. */
-  async callUpdateCartQty(productKey: string, qty: number): Promise<void> {
+  /** Sends a quantity; the server's refusal message, or null when it took the change or the call failed. */
+  async callUpdateCartQty(productKey: string, qty: number): Promise<string | null> {
     try {
       const reply = await this.cartRepo.updateCartQtyApi({
         uId: await this.userId(),
         ProductKey: productKey,
         Qty: qty,
       });
-      this.setLoadingAddToCartStat(new LoadingDataModel(reply.success === true ? Status.COMPLETED : Status.ERROR));
+      const refused = reply.success !== true;
+      this.setLoadingAddToCartStat(new LoadingDataModel(refused ? Status.ERROR : Status.COMPLETED));
       await this.callCartCount();
+      return refused ? (reply.message ?? "") : null;
     } catch (error) {
       this.setLoadingAddToCartStat(new LoadingDataModel(Status.ERROR));
       CompDialog.showToast(failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * After a refused change the screen showed a quantity the server does not hold: says why, then shows the
+   * line as stored (quantity, price) and the total from it. Nothing changes if a newer tap came meanwhile.
+   */
+  private async readBackLine(productKey: string, refusal: string, latest: () => boolean): Promise<void> {
+    CompDialog.showToast(refusal);
+    try {
+      const reply = await this.cartRepo.cartGetApi({ uId: await this.userId() });
+      const index = this.cartList.findIndex((l) => l.productKey === productKey);
+      if (reply.success !== true || index < 0 || !latest()) return;
+      const stored = (reply.data ?? []).find((l) => l.productKey === productKey);
+      const lines = stored
+        ? this.cartList.map((l, i) => (i === index ? stored : l))
+        : this.cartList.filter((_, i) => i !== index);
+      this.cartTotal = cartSum(lines);
+      this.cartList = lines;
+      this.notifyListeners();
+    } catch {
+      // The toast has said the change was refused; the next visit to the cart reads it afresh.
     }
   }
 
@@ -134,10 +159,15 @@ export class CartViewModel extends ChangeNotifier {
    */
   private sendQty(productKey: string, qty: number): void {
     const previous = this.sending.get(productKey) ?? Promise.resolve();
-    const next = previous.then(() => this.callUpdateCartQty(productKey, qty));
+    const latest = () => this.sending.get(productKey) === next;
+    const next = previous.then(async () => {
+      const refusal = await this.callUpdateCartQty(productKey, qty);
+      // Only the last of quick taps reads the line back: an earlier one's answer would be overtaken anyway.
+      if (refusal !== null && latest()) await this.readBackLine(productKey, refusal, latest);
+    });
     this.sending.set(productKey, next);
     void next.then(() => {
-      if (this.sending.get(productKey) === next) this.sending.delete(productKey);
+      if (latest()) this.sending.delete(productKey);
     });
   }
 

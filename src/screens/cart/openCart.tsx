@@ -4,7 +4,7 @@ import { pushScreen } from "../../components/pushScreen";
 import { openSearch } from "../search/openSearch";
 import { CartViewModel } from "./CartViewModel";
 
-const loadCart = () => import("./view/CartScreen");
+const loadCartScreen = () => import("./view/CartScreen");
 
 /** The cart screen's first request: the lines. */
 export function loadCartLines(): void {
@@ -13,7 +13,7 @@ export function loadCartLines(): void {
 
 function pushCart(): void {
   void pushScreen(
-    loadCart,
+    loadCartScreen,
     "CartScreen",
     {},
     {

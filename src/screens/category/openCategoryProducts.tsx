@@ -4,15 +4,14 @@ import { HomeViewModel } from "../home/HomeViewModel";
 import type { CategorySubModel } from "../home/models";
 import { ProductViewModel } from "../product/ProductViewModel";
 
+const loadCategoryProductScreen = () => import("./view/CategoryProductScreen");
+
 /** A Smart Clinic tile: the tile's category becomes the filter, then its product list opens. */
 export function openCategoryProducts(category: CategorySubModel): Promise<unknown> {
   navigatorKey.read(HomeViewModel).setSelectedCategorySubModel(category);
   navigatorKey.read(ProductViewModel).clean();
-  return navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./view/CategoryProductScreen")} name="CategoryProductScreen" />,
-    {
-      transition: "rightToLeft",
-      name: "CategoryProductScreen",
-    },
-  );
+  return navigatorKey.currentState.push(() => <Lazy of={loadCategoryProductScreen} name="CategoryProductScreen" />, {
+    transition: "rightToLeft",
+    name: "CategoryProductScreen",
+  });
 }

@@ -3,6 +3,8 @@ import { Lazy } from "../../components/Lazy";
 import { UserFamilySubModel } from "../profile/models";
 import { FamilyMemberViewModel } from "./FamilyMemberViewModel";
 
+const loadFamilyMemberScreen = () => import("./view/FamilyMemberScreen");
+
 /**
  * Opens the family form: an add form without a member, else that member's form.
  * Resolves with what the form was closed with ("Refresh" after a save, nothing after back).
@@ -13,7 +15,7 @@ export function openFamilyMember(member: UserFamilySubModel | null = null): Prom
   else vm.cleanFamily();
   const shown = member ?? new UserFamilySubModel();
   return navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./view/FamilyMemberScreen")} name="FamilyMemberScreen" member={shown} />,
+    () => <Lazy of={loadFamilyMemberScreen} name="FamilyMemberScreen" member={shown} />,
     { transition: "rightToLeft", name: "FamilyMemberScreen" },
   );
 }

@@ -10,7 +10,6 @@ import { readReply } from "../../network/Repository";
 import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import {
   HelpAndSupportViewModel,
-  IMAGE_NOT_UPLOADED,
   SELECT_IMAGE_AGAIN,
   type SupportApi,
   type UploadApi,
@@ -101,27 +100,50 @@ describe("creating a ticket", () => {
     expect(support.argsOf("createTicketApi")[0]?.[0]).toMatchObject({ Url: "https://imagedelivery.net/h/abc/l" });
   });
 
-  it("after a failed upload says so twice and creates the ticket without an image", async () => {
+  it("after a failed upload says so once and creates the ticket without an image, the list untouched", async () => {
+    support.expect("getTicketApi", tickets({ Success: true, Data: [ticket(1)] }));
+    await vm.callGetTicket();
     const path = vm.localPathOf(image);
     upload.expect("uploadImageAPI", () => Promise.reject(new FetchDataException("No Internet Connection")));
     const created = deferred<CommonModel>();
     support.expect("createTicketApi", () => created.promise);
     const done = vm.callCreateTicket("d", path, "t");
     await flush();
-    expect(CompDialog.toasts.texts).toEqual([SELECT_IMAGE_AGAIN, SELECT_IMAGE_AGAIN]);
-    expect(vm.loadingTicketStat).toMatchObject({ status: Status.ERROR, message: IMAGE_NOT_UPLOADED });
-    expect(support.argsOf("createTicketApi")[0]?.[0]).toMatchObject({ Url: "" });
-    support.expect("getTicketApi", tickets({ Success: true, Data: [ticket(1)] }));
-    created.resolve(common({ Success: true }));
-    await done;
-    await flush();
+    expect(CompDialog.toasts.texts).toEqual([SELECT_IMAGE_AGAIN]);
     expect(vm.loadingTicketStat.status).toBe(Status.COMPLETED);
+    expect(vm.loadingCreateStat.status).toBe(Status.LOADING);
+    expect(support.argsOf("createTicketApi")[0]?.[0]).toMatchObject({ Url: "" });
+    support.expect("getTicketApi", tickets({ Success: true, Data: [ticket(1), ticket(2)] }));
+    created.resolve(common({ Success: true }));
+    expect(await done).toBe(true);
+    await flush();
+    expect(vm.ticketList).toHaveLength(2);
   });
 
-  it("a refusal leaves the error state with the server's message and reloads nothing", async () => {
-    support.expect("createTicketApi", common({ Success: false, Message: "Please enter problem" }));
-    await vm.callCreateTicket("d", "", " ");
-    expect(vm.loadingTicketStat).toMatchObject({ status: Status.ERROR, message: "Please enter problem" });
+  it.each<[string, () => Promise<CommonModel>, string]>([
+    ["a refusal", async () => common({ Success: false, Message: "Please enter problem" }), "Please enter problem"],
+    ["a dropped connection", () => Promise.reject(new Error("socket hang up")), "socket hang up"],
+  ])("%s is toasted, keeps the list as it was and reloads nothing", async (_, answer, toast) => {
+    support.expect("getTicketApi", tickets({ Success: true, Data: [ticket(1)] }));
+    await vm.callGetTicket();
+    support.expect("createTicketApi", answer);
+    expect(await vm.callCreateTicket("d", "", " ")).toBe(false);
+    expect(CompDialog.toasts.texts).toEqual([toast]);
+    expect(vm.loadingTicketStat.status).toBe(Status.COMPLETED);
+    expect(vm.ticketList).toHaveLength(1);
+    expect(vm.loadingCreateStat).toMatchObject({ status: Status.ERROR, message: toast });
+  });
+
+  it("a second Create Ticket while one is on its way sends nothing", async () => {
+    const created = deferred<CommonModel>();
+    support.expect("createTicketApi", () => created.promise);
+    const first = vm.callCreateTicket("d", "", "t");
+    expect(await vm.callCreateTicket("d", "", "t")).toBe(false);
+    support.expect("getTicketApi", tickets({ Success: true, Data: [] }));
+    created.resolve(common({ Success: true }));
+    expect(await first).toBe(true);
+    await flush();
+    expect(support.argsOf("createTicketApi")).toHaveLength(1);
   });
 });
 

@@ -10,7 +10,6 @@ import { GetReplyData, type GetTicketSubModel } from "./models";
 import { PickedImages } from "./pickedImages";
 
 export const SELECT_IMAGE_AGAIN = "Please select image again";
-export const IMAGE_NOT_UPLOADED = "Image not uploaded";
 /** Tickets asked for: the first page only, the list does not page. */
 export const TICKET_PAGE_SIZE = 25;
 
@@ -33,6 +32,8 @@ export function localDateTimeText(now: Date = new Date()): string {
 export class HelpAndSupportViewModel extends ChangeNotifier {
   loadingTicketStat = initialStat();
   loadingReplyStat = initialStat();
+  /** The ticket being created from the dialog. */
+  loadingCreateStat = new LoadingViewModel(Status.COMPLETED, "Init");
   selectedImagePath = "";
   ticketList: GetTicketSubModel[] = [];
   replyDataList: GetReplyData[] = [];
@@ -103,45 +104,67 @@ export class HelpAndSupportViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The picked image's public address; a failure is toasted and passed on. */
+  private async uploadPicked(image: LocalImage | undefined): Promise<string> {
+    try {
+      if (!image) throw new Error("The picked image is no longer available");
+      return await this.uploadRepo.uploadImageAPI(image);
+    } catch (error) {
+      CompDialog.showToast(SELECT_IMAGE_AGAIN);
+      throw error;
+    }
+  }
+
   /** The uploaded image's public address, or "" when the upload failed. */
   async uploadImage(imagePath: string): Promise<string> {
     // Taken now: the picture may be released while the upload runs.
     const image = this.picked.get(imagePath);
     this.setTicketStat(Status.LOADING, "Waiting...");
     try {
-      if (!image) throw new Error("The picked image is no longer available");
-      const url = await this.uploadRepo.uploadImageAPI(image);
+      const url = await this.uploadPicked(image);
       this.setTicketStat(Status.COMPLETED, "Image Uploaded");
       return url;
     } catch (error) {
       this.setTicketStat(Status.ERROR, failureText(error));
-      CompDialog.showToast(SELECT_IMAGE_AGAIN);
       return "";
     }
   }
 
-  async callCreateTicket(message: string, imagePath: string, title: string): Promise<void> {
-    this.setTicketStat(Status.LOADING, "Wait...");
+  private setCreateStat(status: Status, message: string | null): void {
+    this.loadingCreateStat = new LoadingViewModel(status, message);
+    this.notifyListeners();
+  }
+
+  /**
+   * Creates a ticket from the create dialog, which stays open with its text until the server takes it: true then,
+   * and the list reloads. A refusal or failure is toasted and leaves the list as it was. One at a time.
+   */
+  async callCreateTicket(message: string, imagePath: string, title: string): Promise<boolean> {
+    if (this.loadingCreateStat.status === Status.LOADING) return false;
+    const image = imagePath === "" ? null : this.picked.get(imagePath);
+    this.setCreateStat(Status.LOADING, "Wait...");
+    let refusal: string;
     try {
-      let url = "";
-      if (imagePath !== "") {
-        url = await this.uploadImage(imagePath);
-        if (url === "") {
-          this.setTicketStat(Status.ERROR, IMAGE_NOT_UPLOADED);
-          CompDialog.showToast(SELECT_IMAGE_AGAIN);
-        }
-      }
+      // A picture that failed to upload is left out, as in a chat message; the upload has said so.
+      const url = image === null ? "" : await this.uploadPicked(image).catch(() => "");
       const reply = await this.supportRepo.createTicketApi({
         uId: await this.userId(),
         Title: title,
         Message: message,
         Url: url,
       });
-      if (reply.success === true) void this.callGetTicket();
-      else this.setTicketStat(Status.ERROR, reply.message);
+      if (reply.success === true) {
+        this.setCreateStat(Status.COMPLETED, reply.message);
+        void this.callGetTicket();
+        return true;
+      }
+      refusal = reply.message ?? "";
     } catch (error) {
-      this.setTicketStat(Status.ERROR, failureText(error));
+      refusal = failureText(error);
     }
+    this.setCreateStat(Status.ERROR, refusal);
+    CompDialog.showToast(refusal);
+    return false;
   }
 
   /**

@@ -8,6 +8,8 @@ import { ProductViewModel } from "../product/ProductViewModel";
 import { openCounsel } from "../services/openCounsel";
 import { HomeViewModel } from "./HomeViewModel";
 
+const loadSearchScreen = () => import("../search/view/SearchScreen");
+
 const push = (build: () => ReactNode, name: string) =>
   void navigatorKey.currentState.push(build, { transition: "rightToLeft", name });
 
@@ -17,7 +19,7 @@ export const homeLinks = {
   openSearch(): void {
     navigatorKey.read(HomeViewModel).cleanSearch();
     navigatorKey.read(ProductViewModel).cleanSearch();
-    push(() => <Lazy of={() => import("../search/view/SearchScreen")} name="SearchScreen" />, "SearchScreen");
+    push(() => <Lazy of={loadSearchScreen} name="SearchScreen" />, "SearchScreen");
   },
   openSmartClinic(): void {
     void openCounsel();

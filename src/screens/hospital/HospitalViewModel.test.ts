@@ -127,6 +127,30 @@ describe("the hospital list", () => {
     expect(keys()).toEqual(["A", "B"]);
   });
 
+  it("an empty page ends paging for that text: the indicator goes and no page is asked again", async () => {
+    const five = Array.from({ length: 5 }, (_, i) => `H${i}`);
+    repo.expect("jsonHospitalApi", hospitals(...five)).expect("jsonHospitalApi", hospitals());
+    await vm.callJsonHospital("");
+    expect(vm.showsPaging).toBe(true);
+    await vm.loadMore("");
+    expect(vm.showsPaging).toBe(false);
+    expect(vm.loadMore("")).toBeNull();
+    expect(keys()).toEqual(five);
+
+    // A new search text starts again, and pages again.
+    repo.expect("jsonHospitalApi", hospitals(...five)).expect("jsonHospitalApi", hospitals("H5"));
+    vm.clean();
+    await vm.callJsonHospital("h");
+    expect(vm.showsPaging).toBe(true);
+    await vm.loadMore("h");
+    expect(sent().map((b) => [b.HospitalName, b.PageIndex])).toEqual([
+      ["", 0],
+      ["", 1],
+      ["h", 0],
+      ["h", 1],
+    ]);
+  });
+
   it("while the list is loading the end of the list asks nothing", () => {
     vm.clean();
     expect(vm.loadMore("")).toBeNull();

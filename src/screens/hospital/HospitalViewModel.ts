@@ -39,6 +39,8 @@ export class HospitalViewModel extends ChangeNotifier {
   private listInFlight = false;
   /** The page whose request failed; reaching the end asks for it again instead of skipping it. */
   private failedPage: number | null = null;
+  /** A page came back empty: the list holds every hospital for this search text. */
+  private reachedEnd = false;
 
   constructor(private readonly repo: HospitalApi = new HospitalRepository()) {
     super();
@@ -65,7 +67,9 @@ export class HospitalViewModel extends ChangeNotifier {
       this.listInFlight = false;
       if (reply.success === true) {
         this.failedPage = null;
-        this.hospitalSubModelList = [...this.hospitalSubModelList, ...(reply.data ?? [])];
+        const found = reply.data ?? [];
+        if (found.length === 0) this.reachedEnd = true;
+        else this.hospitalSubModelList = [...this.hospitalSubModelList, ...found];
         this.loadingHospitalStat = new LoadingViewModel(Status.COMPLETED, reply.message);
       } else {
         this.failedPage = page;
@@ -85,10 +89,10 @@ export class HospitalViewModel extends ChangeNotifier {
 
   /**
    * The list reached its end: the next page, one request at a time, so pages arrive in page order.
-   * Null when nothing was asked (the list is loading, or a page is still on its way).
+   * Null when nothing was asked (the list is loading, a page is still on its way, or the last one was empty).
    */
   loadMore(hospitalName: string): Promise<void> | null {
-    if (this.loadingHospitalStat.status === Status.LOADING || this.listInFlight) return null;
+    if (this.loadingHospitalStat.status === Status.LOADING || this.listInFlight || this.reachedEnd) return null;
     if (this.failedPage !== null) {
       this.pageIndex = this.failedPage;
     } else {
@@ -106,15 +110,18 @@ export class HospitalViewModel extends ChangeNotifier {
     this.listGeneration++;
     this.listInFlight = false;
     this.failedPage = null;
+    this.reachedEnd = false;
     this.pageIndex = 0;
     this.hospitalSubModelList = [];
     this.loadingHospitalStat = new LoadingViewModel(Status.LOADING, "Waiting...");
     this.notifyListeners();
   }
 
-  /** The paging indicator under the cards: from 5 hospitals on, unless the last request failed. */
+  /** The paging indicator under the cards: from 5 hospitals on, unless the last request failed or found none. */
   get showsPaging(): boolean {
-    return this.hospitalSubModelList.length >= 5 && this.loadingHospitalStat.status !== Status.ERROR;
+    return (
+      this.hospitalSubModelList.length >= 5 && this.loadingHospitalStat.status !== Status.ERROR && !this.reachedEnd
+    );
   }
 
   async callHospitalDiscount(hospitalKey: string): Promise<void> {

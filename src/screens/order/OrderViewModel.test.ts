@@ -106,19 +106,26 @@ describe("paging at the list's end", () => {
     return vm;
   }
 
-  it("appends each next page; an empty page adds nothing and the next scroll asks the page after it", async () => {
+  it("appends each next page; an empty page ends paging until the list is cleaned", async () => {
     const vm = await firstPage();
-    repo.expect("orderGetApi", reply(ok(page("B", "Wallet", 2)))).expect("orderGetApi", reply(ok([])));
+    // A page holding only another mode's lines is not the end.
+    repo.expect("orderGetApi", reply(ok(page("B", "Wallet", 2)))).expect("orderGetApi", reply(ok(page("P", "PP"))));
     repo.expect("orderGetApi", reply(ok([])));
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       vm.loadNextPage(wallet);
-      expect(showsFooterLoader(vm)).toBe(true);
       await settle();
     }
     expect(askedPages()).toEqual([0, 1, 2, 3]);
     expect(invoices(vm)).toEqual(["A0", "A1", "A2", "A3", "A4", "B0", "B1"]);
     expect(historyView(vm)).toBe("list");
     expect(showsFooterLoader(vm)).toBe(false);
+
+    repo.expect("orderGetApi", reply(ok(page("C")))).expect("orderGetApi", reply(ok(page("D"))));
+    vm.clean();
+    await vm.callOrderGet(wallet);
+    vm.loadNextPage(wallet);
+    await settle();
+    expect(askedPages()).toEqual([0, 1, 2, 3, 0, 1]);
   });
 
   it("a failed later page keeps the list, drops the loader, and the next scroll asks the same page again", async () => {

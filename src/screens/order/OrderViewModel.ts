@@ -27,6 +27,8 @@ export class OrderViewModel extends ChangeNotifier {
   private asked: PageRequest | null = null;
   /** A later page failed: the next scroll to the end asks for that page again instead of skipping it. */
   private retryPage = false;
+  /** A page came back empty: every order of the tab is on screen, so its end asks for nothing more. */
+  private reachedEnd = false;
 
   constructor(
     private readonly orderRepo: OrderApi = new OrderRepository(),
@@ -58,6 +60,7 @@ export class OrderViewModel extends ChangeNotifier {
       const wanted = orderModeText(mode);
       const lines = (reply.data ?? []).filter((line) => line.paymentMode === wanted);
       if (lines.length > 0) this.orderList = [...this.orderList, ...lines];
+      if ((reply.data ?? []).length === 0) this.reachedEnd = true;
       this.retryPage = false;
       this.loadingOrderStat = new LoadingViewModel(Status.COMPLETED, reply.message);
     } else {
@@ -69,7 +72,7 @@ export class OrderViewModel extends ChangeNotifier {
 
   /** The list's end was reached: the next page (or the one that failed), unless a page is on its way. */
   loadNextPage(mode: EnumOrderPaymentMode): void {
-    if (this.loadingOrderStat.status === Status.LOADING) return;
+    if (this.loadingOrderStat.status === Status.LOADING || this.reachedEnd) return;
     this.loadingOrderStat = new LoadingViewModel(Status.LOADING, WAITING);
     this.notifyListeners();
     if (!this.retryPage) this.incPageIndex();
@@ -85,6 +88,7 @@ export class OrderViewModel extends ChangeNotifier {
   clean(): void {
     this.asked = null;
     this.retryPage = false;
+    this.reachedEnd = false;
     this.pageIndex = 0;
     this.orderList = [];
     this.loadingOrderStat = new LoadingViewModel(Status.LOADING, WAITING);

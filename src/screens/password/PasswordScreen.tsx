@@ -47,13 +47,17 @@ export function PasswordScreen() {
           <div>
             {label("Old password")}
             {MasterSpacer.h(8)}
-            {CompTextField.password(oldPass, oldFocus, oldHidden, passwordLengthValidator, { nextFocusNode: newFocus })}
+            {CompTextField.password(oldPass, oldFocus, oldHidden, passwordLengthValidator, {
+              nextFocusNode: newFocus,
+              autoComplete: "current-password",
+            })}
           </div>
           <div>
             {label("New password")}
             {MasterSpacer.h(8)}
             {CompTextField.password(newPass, newFocus, newHidden, requiredPasswordValidator, {
               nextFocusNode: confirmFocus,
+              autoComplete: "new-password",
             })}
           </div>
           <div>
@@ -64,6 +68,7 @@ export function PasswordScreen() {
               confirmFocus,
               confirmHidden,
               confirmPasswordValidator(() => newPass.text),
+              { autoComplete: "new-password" },
             )}
           </div>
           {MasterSpacer.h(10)}

@@ -2,7 +2,9 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { Lazy } from "../../components/Lazy";
 import { PasswordViewModel } from "./PasswordViewModel";
 
-const passwordScreen = () => <Lazy of={() => import("./PasswordScreen")} name="PasswordScreen" />;
+const loadPasswordScreen = () => import("./PasswordScreen");
+
+const passwordScreen = () => <Lazy of={loadPasswordScreen} name="PasswordScreen" />;
 
 /** "Change Password", with the form's state cleared first. */
 export function openPassword(): void {

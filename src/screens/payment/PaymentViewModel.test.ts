@@ -175,6 +175,22 @@ describe("payment outcomes", () => {
       shown: ["dashboard", "Failed | Payment failed | ERROR"],
     },
     {
+      name: "reported failed, but the backend finds it paid and places the order",
+      type: EnumPaymentType.onlinePayment,
+      replies: [
+        ["orderValidateApi", ok("1250")],
+        ["paymentRequestApi", ok("T1")],
+        ["paymentRequestGetApi", requestRecord],
+        ["paymentFailedApi", ok("https://x/invoice/t", "Payment received. Your order has been placed")],
+      ],
+      checkout: [cancelled],
+      shown: [
+        "cart count",
+        "dashboard",
+        "invoice | Payment received. Your order has been placed | https://x/invoice/t",
+      ],
+    },
+    {
       name: "cancelled, and the failure report refused",
       type: EnumPaymentType.onlinePayment,
       replies: [

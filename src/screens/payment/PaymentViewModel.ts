@@ -258,17 +258,24 @@ export class PaymentViewModel extends ChangeNotifier {
     try {
       const reply = await this.ports.repo.paymentConfirmApi({ Id: id, uId: userId, RefrenceNo: easepayid });
       if (reply.success !== true) return this.refused(reply);
-      this.ports.refreshCartCount();
-      this.ports.toDashboard();
-      this.ports.showInvoiceDialog(reply.message ?? "", typeof reply.data === "string" ? reply.data : "");
+      this.paid(reply);
     } catch (error) {
       this.failed(error);
     }
   }
 
+  /** A payment the backend found paid at the gateway: its order is placed and "Data" is the invoice page. */
+  private paid(reply: CommonModel): void {
+    this.ports.refreshCartCount();
+    this.ports.toDashboard();
+    this.ports.showInvoiceDialog(reply.message ?? "", typeof reply.data === "string" ? reply.data : "");
+  }
+
   async callPaymentFailed(id: number, userId: string): Promise<void> {
     try {
       const reply = await this.ports.repo.paymentFailedApi({ Id: id, uId: userId });
+      // The checkout was closed after paying: the backend placed the order and answers its invoice page.
+      if (reply.success === true && typeof reply.data === "string" && reply.data !== "") return this.paid(reply);
       this.end("Failed", reply.message, Status.ERROR);
     } catch (error) {
       this.failed(error);

@@ -2,11 +2,13 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { Lazy } from "../../components/Lazy";
 import type { CheckoutView } from "../../platform/easebuzz";
 
+const loadCheckoutWebView = () => import("./view/CheckoutWebView");
+
 /** The gateway's hosted checkout as a page of its own: back or its close button cancels the payment. */
 export const checkoutView: CheckoutView = (url, onFrame) => {
   const navigator = navigatorKey.currentState;
   const closed = navigator.push(
-    () => <Lazy of={() => import("./view/CheckoutWebView")} name="CheckoutWebView" url={url} onFrame={onFrame} />,
+    () => <Lazy of={loadCheckoutWebView} name="CheckoutWebView" url={url} onFrame={onFrame} />,
     { transition: "bottomToTop", name: "CheckoutWebView" },
   );
   const route = navigator.top;

@@ -2,9 +2,9 @@ import fc from "fast-check";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../app/navigatorKey";
 import { Status } from "../../core/Status";
-import { installHttpOverrides, MyHttpOverrides } from "../../network/MyHttpOverrides";
 import type { ProductRepository } from "../../repository/ProductRepository";
 import { loopback } from "../../testing/loopback";
+import { routeAppTo } from "../../testing/routeAppTo";
 import { deferred, FakeRepository } from "../../testing/FakeRepository";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { CategorySubModel, ProductModel } from "../home/models";
@@ -23,6 +23,7 @@ const category = (catId: number | null, catName: string) => Object.assign(new Ca
 
 describe("search requests as the server receives them", () => {
   let server: Awaited<ReturnType<typeof loopback>>;
+  let route: ReturnType<typeof routeAppTo>;
   const bodies = () => server.received.map((r) => JSON.parse(r.body.toString("utf8")) as Record<string, unknown>);
 
   beforeAll(async () => {
@@ -31,16 +32,10 @@ describe("search requests as the server receives them", () => {
       res.end(JSON.stringify({ Success: true, Message: "ok", Data: [] }));
     });
     // Every request of the app goes to the loopback server, whatever the base URL says.
-    installHttpOverrides(
-      new (class extends MyHttpOverrides {
-        override createHttpClient() {
-          return { fetch: (input: URL, init: RequestInit) => fetch(new URL(input.pathname, server.url), init) };
-        }
-      })(),
-    );
+    route = routeAppTo(server.url);
   });
   afterAll(async () => {
-    installHttpOverrides(new MyHttpOverrides());
+    route.restore();
     await server.close();
   });
   beforeEach(() => {
@@ -205,5 +200,65 @@ describe("results and the page-end indicator", () => {
     fake.expect("jsonProductSearchApi", ProductModel.fromJson({ Message: "no Success key" }));
     await vm.callJsonProductSearch();
     expect(vm.loadingProductStat).toMatchObject({ status: Status.ERROR, message: "no Success key" });
+  });
+});
+
+describe("the end of the results", () => {
+  const fake = () => new FakeRepository<Pick<ProductRepository, "jsonProductSearchApi">>();
+  const cards = (n: number, prefix = "p") => page(Array.from({ length: n }, (_, i) => `${prefix}${i}`));
+  const refused = () => Object.assign(new ProductModel(), { success: false, message: "Server busy" });
+  const pagesAsked = (f: ReturnType<typeof fake>) =>
+    f.argsOf("jsonProductSearchApi").map(([body]) => (body as { PageIndex: number }).PageIndex);
+
+  it("an empty later page keeps the page on screen, hides the indicator and asks no more until a new query", async () => {
+    const f = fake();
+    const vm = new ProductViewModel(f.api);
+    f.expect("jsonProductSearchApi", cards(25)).expect("jsonProductSearchApi", cards(14, "q"));
+    f.expect("jsonProductSearchApi", cards(0));
+    await vm.callJsonProductSearch({ searchKey: "vitamin" });
+    await vm.callNextPage({ searchKey: "vitamin" });
+    const shown = vm.productList;
+    await vm.callNextPage({ searchKey: "vitamin" });
+    expect(vm.productList).toBe(shown);
+    expect(names(vm)[0]).toBe("q0");
+    expect([vm.pageIndex, vm.loadingProductStat.status]).toEqual([1, Status.COMPLETED]);
+    expect(productQueries.showsPageEnd(vm)).toBe(false);
+    expect(vm.callNextPage({ searchKey: "vitamin" })).toBeNull();
+    expect(pagesAsked(f)).toEqual([0, 1, 2]);
+
+    // A new query, sort or category cleans first, and pages again.
+    f.expect("jsonProductSearchApi", cards(25)).expect("jsonProductSearchApi", cards(25, "r"));
+    vm.cleanSearchPage();
+    await vm.callJsonProductSearch({ searchKey: "vita" });
+    expect(productQueries.showsPageEnd(vm)).toBe(true);
+    await vm.callNextPage({ searchKey: "vita" });
+    expect(pagesAsked(f)).toEqual([0, 1, 2, 0, 1]);
+    expect(f.unexpected).toEqual([]);
+  });
+
+  it("a failed later page keeps the list and is asked for again, not skipped", async () => {
+    const f = fake();
+    const vm = new ProductViewModel(f.api);
+    f.expect("jsonProductSearchApi", cards(25)).expect("jsonProductSearchApi", refused());
+    f.expect("jsonProductSearchApi", cards(3, "q"));
+    await vm.callJsonProductSearch();
+    await vm.callNextPage({});
+    expect([vm.productList.length, vm.loadingProductStat.status]).toEqual([25, Status.ERROR]);
+    await vm.callNextPage({});
+    expect(pagesAsked(f)).toEqual([0, 1, 1]);
+    expect(names(vm)).toEqual(["q0", "q1", "q2"]);
+  });
+
+  it("asks for one next page at a time", async () => {
+    const f = fake();
+    const vm = new ProductViewModel(f.api);
+    const next = deferred<ProductModel>();
+    f.expect("jsonProductSearchApi", cards(25)).expect("jsonProductSearchApi", () => next.promise);
+    await vm.callJsonProductSearch();
+    const first = vm.callNextPage({});
+    expect(vm.callNextPage({})).toBeNull();
+    next.resolve(cards(25, "q"));
+    await first;
+    expect(pagesAsked(f)).toEqual([0, 1]);
   });
 });

@@ -24,8 +24,12 @@ export interface SearchQuery {
 export class ProductViewModel extends ProductListOwner {
   sortBy = 1;
   pageIndex = 0;
+  /** A later page came back empty: the page shown is the query's last, and no more are asked for. */
+  lastPageShown = false;
   loadingProductStat = new LoadingViewModel(Status.LOADING, "Waiting...");
   private readonly latest = new LatestRequest();
+  /** The next page on its way: one at a time, so the page index always names the page on screen. */
+  private nextPage: object | null = null;
 
   constructor(private readonly productRepo: Pick<ProductRepository, "jsonProductSearchApi"> = new ProductRepository()) {
     super();
@@ -42,13 +46,33 @@ export class ProductViewModel extends ProductListOwner {
       PageSize: PAGE_SIZE,
     });
     if (!this.latest.isLatest(ticket)) return;
-    if (reply.success === true) {
-      this.productList = reply.data ?? [];
+    const page = reply.data ?? [];
+    const laterPage = this.pageIndex > 0 && this.productList.length > 0;
+    if (reply.success === true && page.length === 0 && laterPage) {
+      // Past the end: the page on screen stays, and so does its index.
+      this.pageIndex -= 1;
+      this.lastPageShown = true;
+      this.loadingProductStat = new LoadingViewModel(Status.COMPLETED, reply.message);
+    } else if (reply.success === true) {
+      this.productList = page;
       this.loadingProductStat = new LoadingViewModel(Status.COMPLETED, reply.message);
     } else {
+      // The failed page is asked for again at the next arrival at the end, not skipped.
+      if (laterPage) this.pageIndex -= 1;
       this.loadingProductStat = new LoadingViewModel(Status.ERROR, reply.message);
     }
     this.notifyListeners();
+  }
+
+  /** The list's end was reached: the next page replaces this one, unless one is on its way or none follows. */
+  callNextPage(query: SearchQuery): Promise<void> | null {
+    if (this.loadingProductStat.status === Status.LOADING || this.lastPageShown || this.nextPage !== null) return null;
+    const mine = {};
+    this.nextPage = mine;
+    this.incPageIndex();
+    return this.callJsonProductSearch(query).finally(() => {
+      if (this.nextPage === mine) this.nextPage = null;
+    });
   }
 
   setSortBy(value: number): void {
@@ -78,6 +102,8 @@ export class ProductViewModel extends ProductListOwner {
     this.latest.invalidate();
     this.productList = [];
     this.pageIndex = 0;
+    this.lastPageShown = false;
+    this.nextPage = null;
     this.loadingProductStat = new LoadingViewModel(Status.LOADING, "Waiting...");
     this.notifyListeners();
   }

@@ -49,12 +49,9 @@ export const productQueries = {
     return vm.callJsonProductSearch({ searchKey: text, catId: selectedCatId() });
   },
 
-  /** The list reached its very end: the next page replaces this one. */
+  /** The list reached its very end: the next page replaces this one, until a page comes back empty. */
   loadMore(text: string): Promise<void> | null {
-    const vm = products();
-    if (vm.loadingProductStat.status === Status.LOADING) return null;
-    vm.incPageIndex();
-    return vm.callJsonProductSearch({ searchKey: text, catId: selectedCatId() });
+    return products().callNextPage({ searchKey: text, catId: selectedCatId() });
   },
 
   startCategoryList(): Promise<void> {
@@ -72,8 +69,8 @@ export const productQueries = {
     return { category: home().selectedCategorySubModel.catName ?? "All", sort: sortLabel(products().sortBy) };
   },
 
-  /** The page-end indicator shows from 5 results on, unless the last load failed. */
+  /** The page-end indicator shows from 5 results on, unless the last load failed or no page follows. */
   showsPageEnd(vm: ProductViewModel = products()): boolean {
-    return vm.productList.length >= 5 && vm.loadingProductStat.status !== Status.ERROR;
+    return vm.productList.length >= 5 && vm.loadingProductStat.status !== Status.ERROR && !vm.lastPageShown;
   },
 };

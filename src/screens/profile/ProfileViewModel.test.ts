@@ -128,13 +128,42 @@ describe("profile and banners", () => {
 });
 
 describe("photo update", () => {
-  it("a failed upload sends no photo update and toasts twice", async () => {
-    fakes.upload.expect("uploadImageAPI", () => Promise.reject(new FetchDataException("No Internet Connection")));
+  async function shownProfile() {
+    fakes.profile.expect("profileDetailApi", ProfileDetailModel.fromJson({ Success: true, Data: { Name: "Asha" } }));
+    await vm.callProfileDetail();
+  }
+
+  it.each<[string, () => void, string]>([
+    [
+      "a failed upload",
+      () => fakes.upload.expect("uploadImageAPI", () => Promise.reject(new FetchDataException("Something went wrong"))),
+      SELECT_IMAGE_AGAIN,
+    ],
+    [
+      "a refused photo update",
+      () => {
+        fakes.upload.expect("uploadImageAPI", "https://imagedelivery.net/h/abc/l");
+        fakes.profile.expect("profilePhotoUpdateApi", CommonModel.fromJson({ Success: false, Message: "Bad photo" }));
+      },
+      "Bad photo",
+    ],
+    [
+      "a dropped connection",
+      () => {
+        fakes.upload.expect("uploadImageAPI", "https://imagedelivery.net/h/abc/l");
+        fakes.profile.expect("profilePhotoUpdateApi", () => Promise.reject(new Error("socket hang up")));
+      },
+      "socket hang up",
+    ],
+  ])("%s is toasted once and leaves the tab as it was", async (_, arrange, toast) => {
+    await shownProfile();
+    arrange();
     await vm.callProfilePhotoUpdate(image);
-    expect(CompDialog.toasts.texts).toEqual([SELECT_IMAGE_AGAIN, SELECT_IMAGE_AGAIN]);
-    expect(fakes.profile.calls).toEqual([]);
-    expect(vm.loadingStat.status).toBe(Status.ERROR);
-    expect(vm.loadingProfileStat).toMatchObject({ status: Status.ERROR, message: ":No Internet Connection" });
+    expect(CompDialog.toasts.texts).toEqual([toast]);
+    expect(vm.loadingProfileStat.status).toBe(Status.COMPLETED);
+    expect(vm.profileDetailSubModel.name).toBe("Asha");
+    expect(vm.loadingPhotoStat.status).toBe(Status.ERROR);
+    expect(vm.loadingStat.status).toBe(Status.LOADING);
   });
 
   it("an uploaded photo is saved with the user id, then the profile reloads", async () => {
@@ -151,17 +180,19 @@ describe("photo update", () => {
     expect(fakes.profile.argsOf("profilePhotoUpdateApi")).toEqual([[{ uId: "u-1", ProfilePhoto: url }]]);
     expect(vm.profileDetailSubModel.profilePhoto).toBe(url);
     expect(vm.loadingProfileStat.status).toBe(Status.COMPLETED);
+    expect(vm.loadingPhotoStat.status).toBe(Status.COMPLETED);
+    expect(CompDialog.toasts.texts).toEqual([]);
   });
 
-  it("a refused photo update toasts the server's message", async () => {
-    fakes.upload.expect("uploadImageAPI", "https://imagedelivery.net/h/abc/l");
-    fakes.profile.expect(
-      "profilePhotoUpdateApi",
-      CommonModel.fromJson({ Success: false, Message: "Please upload the photo again" }),
-    );
+  it("a second pick while a photo is on its way starts nothing", async () => {
+    const uploaded = deferred<string>();
+    fakes.upload.expect("uploadImageAPI", () => uploaded.promise);
+    const first = vm.callProfilePhotoUpdate(image);
     await vm.callProfilePhotoUpdate(image);
-    expect(CompDialog.toasts.texts).toEqual(["Please upload the photo again"]);
-    expect(vm.loadingProfileStat).toMatchObject({ status: Status.ERROR, message: "Please upload the photo again" });
+    fakes.profile.expect("profilePhotoUpdateApi", CommonModel.fromJson({ Success: false, Message: "no" }));
+    uploaded.resolve("https://imagedelivery.net/h/abc/l");
+    await first;
+    expect(fakes.upload.calls).toHaveLength(1);
   });
 });
 

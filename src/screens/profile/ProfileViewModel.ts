@@ -1,4 +1,3 @@
-import { appRoutes } from "../../app/appRoutes";
 import { navigatorKey } from "../../app/navigatorKey";
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { CompDialog } from "../../components/CompDialog";
@@ -12,6 +11,7 @@ import { ProfileRepository } from "../../repository/ProfileRepository";
 import { UploadImageRepository } from "../../repository/UploadImageRepository";
 import { UserRepository } from "../../repository/UserRepository";
 import { FamilyMemberViewModel } from "../family_member/FamilyMemberViewModel";
+import { toSplash } from "../splash/toSplash";
 import type { BottomBannerSubModel } from "../home/models";
 import { ProfileDetailSubModel } from "./models";
 
@@ -49,6 +49,8 @@ export class ProfileViewModel extends ChangeNotifier {
   loadingStat = new LoadingDataModel(Status.LOADING);
   loadingProfileStat = new LoadingViewModel(Status.LOADING, "Something went wrong");
   loadingBottomBannerStat = new LoadingDataModel(Status.LOADING);
+  /** The profile photo being changed. */
+  loadingPhotoStat = new LoadingDataModel(Status.COMPLETED);
   userPPBalance = 0;
   userWalletBalance = 0;
   profileDetailSubModel = new ProfileDetailSubModel();
@@ -133,45 +135,40 @@ export class ProfileViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Yields the uploaded image's public address, or "" when the upload failed. */
-  async uploadImage(image: LocalImage): Promise<string> {
-    this.setLoadingStat(Status.LOADING);
-    try {
-      const url = String(await this.repos.upload.uploadImageAPI(image));
-      this.loadingProfileStat = new LoadingViewModel(Status.COMPLETED, "Image uploaded");
-      this.notifyListeners();
-      return url;
-    } catch (error) {
-      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, failureText(error));
-      this.notifyListeners();
-      CompDialog.showToast(SELECT_IMAGE_AGAIN);
-      return "";
-    }
+  private setPhotoStat(status: Status): void {
+    this.loadingPhotoStat = new LoadingDataModel(status);
+    this.notifyListeners();
   }
 
+  /**
+   * Uploads the picture and makes it the profile photo. The tab stays as it is all the while: a failure is
+   * said once in a toast and changes nothing shown. One change at a time.
+   */
   async callProfilePhotoUpdate(image: LocalImage): Promise<void> {
-    this.loadingProfileStat = new LoadingViewModel(Status.LOADING, "Wait...");
-    this.notifyListeners();
-    const url = await this.uploadImage(image);
-    if (url === "") {
-      this.setLoadingStat(Status.ERROR);
-      CompDialog.showToast(SELECT_IMAGE_AGAIN);
-      return;
+    if (this.loadingPhotoStat.status === Status.LOADING) return;
+    this.setPhotoStat(Status.LOADING);
+    const failure = await this.changePhoto(image);
+    this.setPhotoStat(failure === null ? Status.COMPLETED : Status.ERROR);
+    if (failure !== null) CompDialog.showToast(failure);
+  }
+
+  /** Null once the picture is the profile's photo, else what the customer is told. */
+  private async changePhoto(image: LocalImage): Promise<string | null> {
+    let url: string;
+    try {
+      url = String(await this.repos.upload.uploadImageAPI(image));
+    } catch {
+      // No photo-update request then; the upload's own text (":Something went wrong") helps no one.
+      return SELECT_IMAGE_AGAIN;
     }
     try {
       const reply = await this.repos.profile.profilePhotoUpdateApi({ uId: await this.userId(), ProfilePhoto: url });
-      if (reply.success === true) {
-        await this.callProfileDetail();
-        return;
-      }
-      CompDialog.showToast(reply.message ?? "");
-      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, reply.message);
+      if (reply.success !== true) return reply.message ?? "";
+      await this.callProfileDetail();
+      return null;
     } catch (error) {
-      const text = failureText(error);
-      this.loadingProfileStat = new LoadingViewModel(Status.ERROR, text);
-      CompDialog.showToast(text);
+      return failureText(error);
     }
-    this.notifyListeners();
   }
 
   cleanProfile(): void {
@@ -195,7 +192,7 @@ export class ProfileViewModel extends ChangeNotifier {
     void this.repos.sharedPref
       .logout()
       .catch(() => false)
-      .then(() => appRoutes.toSplash());
+      .then(() => toSplash());
   }
 
   private setLoadingStat(status: Status): void {

@@ -3,7 +3,9 @@ import { Lazy } from "../../components/Lazy";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { ProductViewModel } from "../product/ProductViewModel";
 
-const searchScreen = () => <Lazy of={() => import("./view/SearchScreen")} name="SearchScreen" />;
+const loadSearchScreen = () => import("./view/SearchScreen");
+
+const searchScreen = () => <Lazy of={loadSearchScreen} name="SearchScreen" />;
 
 /** Opens the search with both searches cleaned; `replace` puts it in the current screen's place. */
 export function openSearch(replace: boolean): void {

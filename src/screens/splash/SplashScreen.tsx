@@ -1,7 +1,8 @@
 import "./SplashScreen.css";
 import { useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
-import { CommonScreen } from "../../components/CommonScreen";
+import { CommonScreen, getConnectivity } from "../../components/CommonScreen";
+import { connectivity } from "../../platform/connectivity";
 import { type Destination, SplashServices } from "./SplashServices";
 
 export const FADE_MS = 800;
@@ -25,6 +26,11 @@ export function SplashScreen() {
     document.getElementById("boot-splash")?.remove();
     let alive = true;
     const fade = setTimeout(async () => {
+      // A start without a connection shows the no-internet screen; the splash goes on once it has gone.
+      if ((await connectivity.current()) === "none") {
+        if (alive) void getConnectivity(() => undefined);
+        return;
+      }
       const next = await (decision.current ??= SplashServices.screen());
       void next.preload().catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, HOLD_MS));

@@ -7,6 +7,9 @@ import { CartViewModel } from "../cart/CartViewModel";
 import { dashboardPage } from "../dashboard/dashboardPage";
 import { prefetchHome } from "../home/prefetchHome";
 
+const loadOnBoardingScreen = () => import("../onboarding/OnBoardingScreen");
+const loadWelcomeScreen = () => import("../welcome/WelcomeScreen");
+
 export interface Destination {
   name: "onboarding" | "welcome" | "dashboard";
   build: () => ReactNode;
@@ -14,10 +17,8 @@ export interface Destination {
   preload: () => Promise<unknown>;
 }
 
-export const onBoardingPage = () => (
-  <Lazy of={() => import("../onboarding/OnBoardingScreen")} name="OnBoardingScreen" />
-);
-export const welcomePage = () => <Lazy of={() => import("../welcome/WelcomeScreen")} name="WelcomeScreen" />;
+export const onBoardingPage = () => <Lazy of={loadOnBoardingScreen} name="OnBoardingScreen" />;
+export const welcomePage = () => <Lazy of={loadWelcomeScreen} name="WelcomeScreen" />;
 
 /** Where the user belongs after the splash. */
 export const SplashServices = {

@@ -8,8 +8,11 @@ import { MasterSpacer } from "../../utils/MasterSpacer";
 import { EnumFontSize } from "../../utils/MyFontSize";
 import { AuthViewModel } from "../auth/AuthViewModel";
 
-export const signInPage = () => <Lazy of={() => import("../auth/view/SignInScreen")} name="SignInScreen" />;
-export const signUpPage = () => <Lazy of={() => import("../auth/view/SignUpScreen")} name="SignUpScreen" />;
+const loadSignInScreen = () => import("../auth/view/SignInScreen");
+const loadSignUpScreen = () => import("../auth/view/SignUpScreen");
+
+export const signInPage = () => <Lazy of={loadSignInScreen} name="SignInScreen" />;
+export const signUpPage = () => <Lazy of={loadSignUpScreen} name="SignUpScreen" />;
 
 export function WelcomeScreen() {
   const auth = navigatorKey.read(AuthViewModel);

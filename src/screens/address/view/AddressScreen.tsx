@@ -22,9 +22,11 @@ import { openOrderSummary, preloadOrderSummary } from "../../checkout/openOrderS
 import { AddressViewModel, newAddressKey } from "../AddressViewModel";
 import { AddressSubModel } from "../models";
 
+const loadEditAddressScreen = () => import("./EditAddressScreen");
+
 function openForm(address: AddressSubModel, isAdd: boolean): void {
   void navigatorKey.currentState.push(
-    () => <Lazy of={() => import("./EditAddressScreen")} name="EditAddressScreen" address={address} isAdd={isAdd} />,
+    () => <Lazy of={loadEditAddressScreen} name="EditAddressScreen" address={address} isAdd={isAdd} />,
     { transition: "rightToLeft", name: "EditAddressScreen" },
   );
 }

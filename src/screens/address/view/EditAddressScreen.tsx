@@ -116,30 +116,42 @@ export function EditAddressScreen({ address, isAdd }: { address: AddressSubModel
           <Labelled label="Full Name">
             {CompTextField.text(name, focus.name, "Enter full name here", "person", requiredNameValidator, {
               nextFocusNode: focus.mobile,
+              autoComplete: "shipping name",
+              inputMode: "text",
             })}
           </Labelled>
-          <Labelled label="Contact Number">{CompTextField.mobile(mobile, focus.mobile, focus.flat)}</Labelled>
+          <Labelled label="Contact Number">
+            {CompTextField.mobile(mobile, focus.mobile, focus.flat, { autoComplete: "shipping tel-national" })}
+          </Labelled>
           <Labelled label="Flat, House no.">
             {CompTextField.textWithNoPrefix(flat, "Enter Flat, House no. here", flatValidator, {
               focusNode: focus.flat,
               nextFocusNode: focus.area,
+              autoComplete: "shipping address-line1",
+              inputMode: "text",
             })}
           </Labelled>
           <Labelled label="Area">
             {CompTextField.textWithNoPrefix(area, "Enter area here", areaValidator, {
               focusNode: focus.area,
               nextFocusNode: focus.landmark,
+              autoComplete: "shipping address-line2",
+              inputMode: "text",
             })}
           </Labelled>
           <Labelled label="Landmark">
             {CompTextField.textWithNoPrefix(landmark, "Enter landmark here", landmarkValidator, {
               focusNode: focus.landmark,
               nextFocusNode: focus.pincode,
+              autoComplete: "shipping address-line3",
+              inputMode: "text",
             })}
           </Labelled>
           <Labelled label="Pincode">
             {CompTextField.textWithNoPrefix(pincode, "Enter pincode here", pincodeValidator, {
               focusNode: focus.pincode,
+              autoComplete: "shipping postal-code",
+              inputMode: "numeric",
             })}
           </Labelled>
           <Labelled label="Location">

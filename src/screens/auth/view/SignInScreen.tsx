@@ -45,10 +45,13 @@ export function SignInScreen() {
           <img className="auth-image" src="assets/common/images/login.png" alt="" />
           {CompTextField.text(userName, userNameFocus, "Username", "person", requiredNameValidator, {
             nextFocusNode: passwordFocus,
+            autoComplete: "username",
           })}
           {CompTextField.password(password, passwordFocus, hidden, requiredPasswordValidator, {
             hint: "Password",
             onChanged: () => form.validate(),
+            autoComplete: "current-password",
+            enterKeyHint: "go",
           })}
           <CompButton
             text="Sign In"

@@ -85,6 +85,8 @@ export function SignUpScreen() {
           })}
           {CompTextField.text(name, focus.name, "Name", "person", requiredNameValidator, {
             nextFocusNode: focus.mobile,
+            autoComplete: "name",
+            inputMode: "text",
           })}
           {CompTextField.mobile(mobile, focus.mobile, focus.email)}
           {CompTextField.email(email, focus.email, focus.password)}
@@ -93,13 +95,19 @@ export function SignUpScreen() {
             hint: "Create Password",
             nextFocusNode: focus.confirm,
             onChanged: () => form.validate(),
+            autoComplete: "new-password",
           })}
           {CompTextField.password(
             confirm,
             focus.confirm,
             confirmHidden,
             confirmPasswordValidator(() => password.text),
-            { hint: "Confirm Password", onChanged: () => form.validate() },
+            {
+              hint: "Confirm Password",
+              onChanged: () => form.validate(),
+              autoComplete: "new-password",
+              enterKeyHint: "go",
+            },
           )}
           <div className="auth-gender" role="radiogroup" aria-label="Gender">
             {GENDERS.map((g) => (

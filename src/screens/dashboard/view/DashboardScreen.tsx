@@ -7,6 +7,12 @@ import { type FirstCall, FirstCallScope, startFirstCall } from "../../../compone
 import { Lazy } from "../../../components/Lazy";
 import { loadProfileTab } from "../../profile/loadProfileTab";
 
+const loadHomeScreen = () => import("../../home/view/HomeScreen");
+const loadCounselScreen = () => import("../../services/view/CounselScreen");
+const loadServicesScreen = () => import("../../services/view/ServicesScreen");
+const loadTestimonialScreen = () => import("../../testimonial/view/TestimonialScreen");
+const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
+
 interface DashboardTab {
   label: string;
   icon: string;
@@ -19,27 +25,27 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
   {
     label: "Home",
     icon: "assets/common/images/bottom_icon1.png",
-    screen: () => <Lazy of={() => import("../../home/view/HomeScreen")} name="HomeScreen" />,
+    screen: () => <Lazy of={loadHomeScreen} name="HomeScreen" />,
   },
   {
     label: "Smart Clinic",
     icon: "assets/common/images/bottom_icon2.png",
-    screen: () => <Lazy of={() => import("../../services/view/CounselScreen")} name="CounselScreen" />,
+    screen: () => <Lazy of={loadCounselScreen} name="CounselScreen" />,
   },
   {
     label: "Services",
     icon: "assets/common/images/bottom_icon3.png",
-    screen: () => <Lazy of={() => import("../../services/view/ServicesScreen")} name="ServicesScreen" />,
+    screen: () => <Lazy of={loadServicesScreen} name="ServicesScreen" />,
   },
   {
     label: "Explore",
     icon: "assets/common/images/bottom_icon4.png",
-    screen: () => <Lazy of={() => import("../../testimonial/view/TestimonialScreen")} name="TestimonialScreen" />,
+    screen: () => <Lazy of={loadTestimonialScreen} name="TestimonialScreen" />,
   },
   {
     label: "Profile",
     icon: "assets/common/images/bottom_icon5.png",
-    screen: () => <Lazy of={() => import("../../profile/view/ProfileDashboardScreen")} name="ProfileDashboardScreen" />,
+    screen: () => <Lazy of={loadProfileDashboardScreen} name="ProfileDashboardScreen" />,
     first: loadProfileTab,
   },
 ];

@@ -35,7 +35,8 @@ async function open(member: UserFamilySubModel | null) {
   void navigatorKey.currentState.push(() => null, { name: "ProfileTab", transition: "none" });
   const closed = openFamilyMember(member);
   render(<NavigatorView navigator={navigatorKey.currentState} />);
-  await screen.findByText(member ? "Update Member" : "Add New Member", {}, { timeout: 3000 });
+  // By role: the page may first render hidden (its fields register only once it is shown).
+  await screen.findByRole("button", { name: member ? "Update Member" : "Add New Member" }, { timeout: 3000 });
   // Wrapped: awaiting the promise itself would wait for the form to close.
   return { closed };
 }

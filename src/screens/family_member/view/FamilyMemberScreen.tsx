@@ -63,15 +63,16 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
             {label("Name")}
             {CompTextField.text(name, nameFocus, "Enter name here", "person", requiredNameValidator, {
               nextFocusNode: mobileFocus,
+              inputMode: "text",
             })}
           </div>
           <div>
             {label("Mobile")}
-            {CompTextField.mobile(mobile, mobileFocus, emailFocus)}
+            {CompTextField.mobile(mobile, mobileFocus, emailFocus, { autoComplete: "off" })}
           </div>
           <div>
             {label("Email")}
-            {CompTextField.email(email, emailFocus, aadharFocus)}
+            {CompTextField.email(email, emailFocus, aadharFocus, { autoComplete: "off" })}
           </div>
           <div>
             {label("Date Of Birth")}
@@ -84,12 +85,14 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
               nextFocusNode: relationFocus,
               // Digits only, as on the mobile field.
               filter: mobileInputFilter,
+              inputMode: "numeric",
             })}
           </div>
           <div>
             {label("Relation")}
             {CompTextField.text(relation, relationFocus, "Enter your relation here.", "people", relationValidator, {
               nextFocusNode: healthFocus,
+              inputMode: "text",
             })}
           </div>
           <div>
@@ -100,6 +103,7 @@ export function FamilyMemberScreen({ member }: { member: UserFamilySubModel }) {
               "Enter your health issue here",
               "heart",
               healthIssueValidator,
+              { inputMode: "text" },
             )}
           </div>
           {MasterSpacer.h(10)}

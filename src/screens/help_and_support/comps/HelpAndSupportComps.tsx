@@ -7,6 +7,7 @@ import { DialogFrame, useCloseRoute } from "../../../components/dialogs/DialogFr
 import { Form, type FormController } from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
 import type { TextEditingController } from "../../../components/TextEditingController";
+import { Status } from "../../../core/Status";
 import { CompFunctions } from "../../../utils/CompFunctions";
 import type { Validator } from "../../../utils/validators";
 import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
@@ -14,7 +15,8 @@ import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
 const required =
   (message: string): Validator =>
   (value) =>
-    value === null || value === "" ? message : null;
+    // Spaces alone are no text: the server would refuse them.
+    value === null || value.trim() === "" ? message : null;
 export const problemValidator = required("Please enter problem");
 export const descriptionValidator = required("Please enter problem description");
 
@@ -39,23 +41,27 @@ interface NeedHelpProps {
 
 export function NeedHelpDialog({ form, description, problem }: NeedHelpProps) {
   const close = useCloseRoute();
-  const create = () => {
+  const support = useViewModel(HelpAndSupportViewModel);
+  // The dialog and its text stay until the server takes the ticket; a refusal is toasted over it.
+  const create = async () => {
     if (!form.validate()) return;
     CompFunctions.unFocus();
-    close();
-    const support = navigatorKey.read(HelpAndSupportViewModel);
-    void support.callCreateTicket(description.text, support.selectedImagePath, problem.text);
+    if (await support.callCreateTicket(description.text, support.selectedImagePath, problem.text)) close();
   };
   return (
     <DialogFrame label="Enter your help description">
       {Headings.secondaryTextStyle("Enter your help description", { align: "center" })}
       <Form controller={form} className="need-help-form">
-        {CompTextField.textWithNoPrefix(problem, "Enter problem", problemValidator)}
+        {CompTextField.textWithNoPrefix(problem, "Enter problem", problemValidator, { inputMode: "text" })}
         {CompTextField.address(description, "Enter your problem description", descriptionValidator)}
         <PickedImageButton />
       </Form>
       <div className="dlg-buttons">
-        <CompButton text="Create Ticket" onTap={create} />
+        <CompButton
+          text="Create Ticket"
+          onTap={() => void create()}
+          isLoading={support.loadingCreateStat.status === Status.LOADING}
+        />
       </div>
     </DialogFrame>
   );

@@ -34,7 +34,6 @@ export const HospitalCard = memo(function HospitalCard({ hospital }: { hospital:
             fw: 400,
             enumFontSize: EnumFontSize.small,
             align: "center",
-            overflow: "ellipsis",
           })}
         </span>
         <span className="hospital-rating" data-testid="hospital-rating">
@@ -42,27 +41,20 @@ export const HospitalCard = memo(function HospitalCard({ hospital }: { hospital:
           {Headings.secondaryTextStyle(ratingText(hospital.primeReview), { enumFontSize: EnumFontSize.medium })}
           {Headings.greyTextStyle(`(${hospital.noOfReview ?? 0} reviews)`, { fw: 400, enumFontSize: xs })}
         </span>
+        {/* One fact a row: side by side, half a card was too narrow for "227 Doctors" or a ten-letter city. */}
         <div className="hospital-card-facts">
           <div className="hospital-card-fact">
             <HospitalIcon name="location" color={AppColor.redColor} />
             <span>
-              {Headings.blackTextStyle(hospital.hCity ?? "----", { fw: 400, enumFontSize: xs, overflow: "ellipsis" })}
+              {Headings.blackTextStyle(hospital.hCity ?? "----", { fw: 400, enumFontSize: xs })}
               {Headings.greyTextStyle(hospital.hState ?? "----", { fw: 700, enumFontSize: xs })}
             </span>
           </div>
-          <div className="hospital-card-fact hospital-card-fact-end">
+          <div className="hospital-card-fact">
             <HospitalIcon name="person" color={AppColor.primary} />
             <span>
-              {Headings.blackTextStyle(`${hospital.totalDoctors ?? 0} Doctors`, {
-                fw: 400,
-                enumFontSize: xs,
-                align: "right",
-              })}
-              {Headings.greyTextStyle(`Beds: ${hospital.totalBeds ?? 0}`, {
-                fw: 700,
-                enumFontSize: xs,
-                align: "right",
-              })}
+              {Headings.blackTextStyle(`${hospital.totalDoctors ?? 0} Doctors`, { fw: 400, enumFontSize: xs })}
+              {Headings.greyTextStyle(`Beds: ${hospital.totalBeds ?? 0}`, { fw: 700, enumFontSize: xs })}
             </span>
           </div>
         </div>

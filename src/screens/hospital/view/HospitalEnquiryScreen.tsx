@@ -1,5 +1,5 @@
 import "./hospital.css";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
 import { useRoute } from "../../../app/NavigatorView";
 import { useViewModel } from "../../../app/useViewModel";
@@ -11,6 +11,7 @@ import { Form, useFocusNode, useForm, useTextEditingController } from "../../../
 import { Headings } from "../../../components/Headings";
 import { Status } from "../../../core/Status";
 import { CompFunctions } from "../../../utils/CompFunctions";
+import { isBeforeToday } from "../../../utils/dates";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { requiredNameValidator, type Validator } from "../../../utils/validators";
 import { HospitalViewModel } from "../HospitalViewModel";
@@ -19,9 +20,19 @@ export const requiredMessageValidator: Validator = (value) => (value ? null : "P
 
 const label = (text: string) => Headings.blackTextStyle(text, { fw: 400, enumFontSize: EnumFontSize.small });
 
-function AppointmentDate() {
+export const PAST_DATE_MESSAGE = "Please select a future date";
+
+/** The date picked, refused on Submit when its day is gone; a new pick checks again once a message shows. */
+function AppointmentDate({ error, onPicked }: { error: string | null; onPicked: (date: Date) => void }) {
   const vm = useViewModel(HospitalViewModel);
-  return CompTextField.date(vm.appointmentDate, (date) => vm.setAppointmentDate(date));
+  return CompTextField.date(
+    vm.appointmentDate,
+    (date) => {
+      vm.setAppointmentDate(date);
+      onPicked(date);
+    },
+    { earliest: new Date(), error },
+  );
 }
 
 function Submit({ onTap }: { onTap: () => void }) {
@@ -46,8 +57,18 @@ export function HospitalEnquiryScreen({ hospitalKey }: { hospitalKey: string }) 
   const emailFocus = useFocusNode();
   const messageFocus = useFocusNode();
 
+  const [dateError, setDateError] = useState<string | null>(null);
+  const checkDate = (date: Date) => {
+    const error = isBeforeToday(date) ? PAST_DATE_MESSAGE : null;
+    setDateError(error);
+    return error === null;
+  };
+
   const submit = () => {
-    if (!form.validate()) return;
+    // Every message shows at once: the fields' and the date's.
+    const fieldsValid = form.validate();
+    const dateValid = checkDate(navigatorKey.read(HospitalViewModel).appointmentDate);
+    if (!fieldsValid || !dateValid) return;
     CompFunctions.unFocus();
     const vm = navigatorKey.read(HospitalViewModel);
     void vm.callHospitalEnquery({
@@ -77,11 +98,16 @@ export function HospitalEnquiryScreen({ hospitalKey }: { hospitalKey: string }) 
         CompTextField.textWithNoPrefix(name, "Enter name", requiredNameValidator, {
           focusNode: nameFocus,
           nextFocusNode: mobileFocus,
+          autoComplete: "name",
+          inputMode: "text",
         }),
       )}
       {field("Mobile Number", CompTextField.mobile(mobile, mobileFocus, emailFocus))}
       {field("Email Id", CompTextField.email(email, emailFocus, messageFocus))}
-      {field("Appointment Date", <AppointmentDate />)}
+      {field(
+        "Appointment Date",
+        <AppointmentDate error={dateError} onPicked={(date) => dateError !== null && checkDate(date)} />,
+      )}
       {field(
         "Message",
         CompTextField.address(message, "Enter your message.", requiredMessageValidator, { focusNode: messageFocus }),

@@ -10,6 +10,7 @@ import { CompTextField } from "../../../components/CompTextField";
 import { useFirstCall } from "../../../components/firstCall";
 import { TextEditingController } from "../../../components/TextEditingController";
 import { Status } from "../../../core/Status";
+import { isAtEnd, scrollParent } from "../../../utils/scrollEnd";
 import { HospitalViewModel } from "../HospitalViewModel";
 import { loadHospitals } from "../openHospitals";
 import { HospitalCard } from "./HospitalCard";
@@ -18,21 +19,12 @@ import { HospitalCard } from "./HospitalCard";
 const OVERSCAN_ROWS = 2;
 const CELL_INSET = 5;
 
-/** At the very end: scrollTop is fractional on high-density screens, so allow under a pixel. */
-function isAtEnd(el: HTMLElement): boolean {
-  return el.scrollHeight - el.clientHeight - el.scrollTop < 1;
-}
-
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
-  }
-  return null;
-}
-
-/** A card is at least 1/2.6 of the screen high, and every card has that one height. */
+/**
+ * A card is at least 1/2.6 of the screen high, and every card has that one height; never less than its lines need
+ * at their longest (two-line name, specialities and city) on a narrow phone.
+ */
 function cardHeight(): number {
-  return Math.max(320, Math.round(window.innerHeight / 2.6));
+  return Math.max(350, Math.round(window.innerHeight / 2.6));
 }
 
 export interface RowWindow {

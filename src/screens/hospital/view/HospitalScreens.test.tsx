@@ -4,6 +4,7 @@ import { navigatorKey } from "../../../app/navigatorKey";
 import { NavigatorView } from "../../../app/NavigatorView";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { urlLauncher } from "../../../platform/urlLauncher";
+import { formatDate } from "../../../utils/dates";
 import { deferred } from "../../../testing/FakeRepository";
 import { HospitalViewModel } from "../HospitalViewModel";
 import { HospitalDiscountSubModel, HospitalSubModel } from "../models";
@@ -99,7 +100,13 @@ describe("the enquiry form", () => {
     const type = (hint: string, text: string) =>
       act(() => void fireEvent.change(screen.getByRole("textbox", { name: hint }), { target: { value: text } }));
     const submit = () => act(() => screen.getByRole("button", { name: "Submit" }).click());
-    return { send, type, submit };
+    const fillValid = async () => {
+      await type("Enter name", "Asha");
+      await type("Enter mobile number here", "9876543210");
+      await type("Enter mail id here", "a@b.in");
+      await type("Enter your message.", "Knee check-up");
+    };
+    return { send, type, submit, fillValid };
   }
 
   it.each<[string, Record<string, string>, string]>([
@@ -121,12 +128,27 @@ describe("the enquiry form", () => {
     expect(f.send).not.toHaveBeenCalled();
   });
 
+  it("refuses a day already gone with its message until a later day is picked; today is fine", async () => {
+    const vm = navigatorKey.read(HospitalViewModel);
+    const today = new Date();
+    vm.setAppointmentDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 23, 59));
+    const f = mount();
+    await f.fillValid();
+    await f.submit();
+    expect(screen.getByRole("alert").textContent).toBe("Please select a future date");
+    expect(f.send).not.toHaveBeenCalled();
+    const picker = document.querySelector<HTMLInputElement>('input[type="date"]')!;
+    // The picker itself offers nothing before today.
+    expect(picker.min).toBe(formatDate(today, "yyyy-MM-dd"));
+    act(() => void fireEvent.change(picker, { target: { value: formatDate(today, "yyyy-MM-dd") } }));
+    expect(screen.queryByText("Please select a future date")).toBeNull();
+    await f.submit();
+    expect(f.send).toHaveBeenCalledTimes(1);
+  });
+
   it("a valid form is sent once; a second tap while it runs does nothing", async () => {
     const f = mount();
-    await f.type("Enter name", "Asha");
-    await f.type("Enter mobile number here", "9876543210");
-    await f.type("Enter mail id here", "a@b.in");
-    await f.type("Enter your message.", "Knee check-up");
+    await f.fillValid();
     await f.submit();
     await f.submit();
     expect(f.send).toHaveBeenCalledTimes(1);

@@ -6,11 +6,11 @@ import { navigatorKey } from "../../../app/navigatorKey";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { CompButton } from "../../../components/CompButton";
 import { CompImage } from "../../../components/CompImage";
-import { CompFunctions } from "../../../utils/CompFunctions";
 import { CartViewModel } from "../../cart/CartViewModel";
 import { HomeViewModel } from "../../home/HomeViewModel";
 import type { ProductSubModel } from "../../home/models";
 import { ProductDetailsViewModel } from "../../product_details/ProductDetailsViewModel";
+import { postAddedToCart } from "../addedToCartNotice";
 import { openProductDetails } from "../openProductDetails";
 import { priceText } from "../priceText";
 import { ProductViewModel } from "../ProductViewModel";
@@ -20,7 +20,7 @@ export type CardTap = (product: ProductSubModel, heroSource: HTMLElement | null)
 
 /** The card's "Add to Cart": the notice first, whatever the outcome, then the add with its spinner. */
 export async function addToCartFromCard(product: ProductSubModel, index: number, owner: ListOwner): Promise<void> {
-  void CompFunctions.showNotification(`${product.productName ?? ""} added to cart`).catch(() => undefined);
+  postAddedToCart(product.productName);
   owner.setProductLoading(index, true);
   try {
     await navigatorKey.read(CartViewModel).callAddToCart(product.productKey ?? "", 1);

@@ -10,14 +10,17 @@ import { CompShrimmer } from "../../../components/CompShrimmer";
 import { useFirstCall } from "../../../components/firstCall";
 import { Headings } from "../../../components/Headings";
 import { Status } from "../../../core/Status";
+import { AppColor } from "../../../utils/AppColor";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { CartViewModel } from "../../cart/CartViewModel";
 import { HomeViewModel } from "../../home/HomeViewModel";
+import { postAddedToCart } from "../../product/addedToCartNotice";
 import { priceText } from "../../product/priceText";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import type { ProductDetailsSubModel } from "../models";
 import { loadProductDetails } from "../loadProductDetails";
 import { ProductDetailsViewModel } from "../ProductDetailsViewModel";
+import { isOutOfStock, stockLimit, stockNote } from "../stock";
 import { DetailsTabs } from "./DetailsTabs";
 import { useLongPress } from "./useLongPress";
 
@@ -113,29 +116,45 @@ function QuantityStepper() {
   const vm = useViewModel(ProductDetailsViewModel);
   const selected = home.selectedProductSubModel;
   const visible = selected.catName !== null || vm.loadingDetailsStat.status === Status.COMPLETED;
-  const s = selected.stock ?? 1;
+  if (visible && isOutOfStock(selected.stock)) {
+    return (
+      <div className="details-step-row" role="status">
+        {/* The darker red: the error red reads too faintly on white. */}
+        {Headings.customTextStyle("Out of stock", AppColor.redColor, 16)}
+      </div>
+    );
+  }
+  const s = stockLimit(selected.stock);
+  const note = visible ? stockNote(vm.quantity, selected.stock) : null;
   return (
-    <div className="details-step-row">
-      {visible && (
-        <StepButton
-          label="Decrease quantity"
-          icon="minus"
-          onTap={() => vm.setQty(-1, s)}
-          onLongPress={() => vm.setQty(-s, s)}
-        />
+    <>
+      <div className="details-step-row">
+        {visible && (
+          <StepButton
+            label="Decrease quantity"
+            icon="minus"
+            onTap={() => vm.setQty(-1, s)}
+            onLongPress={() => vm.setQty(-s, s)}
+          />
+        )}
+        <span className="details-step-qty" role="status" aria-label={`Quantity ${vm.quantity}`}>
+          {Headings.blackTextStyle(String(vm.quantity))}
+        </span>
+        {visible && (
+          <StepButton
+            label="Increase quantity"
+            icon="plus"
+            onTap={() => vm.setQty(1, s)}
+            onLongPress={() => vm.setQty(s, s)}
+          />
+        )}
+      </div>
+      {note !== null && (
+        <div className="details-step-note" role="status">
+          {Headings.greyTextStyle(note, { fw: 400, enumFontSize: EnumFontSize.extraSmall, align: "right" })}
+        </div>
       )}
-      <span className="details-step-qty" role="status" aria-label={`Quantity ${vm.quantity}`}>
-        {Headings.blackTextStyle(String(vm.quantity))}
-      </span>
-      {visible && (
-        <StepButton
-          label="Increase quantity"
-          icon="plus"
-          onTap={() => vm.setQty(1, s)}
-          onLongPress={() => vm.setQty(s, s)}
-        />
-      )}
-    </div>
+    </>
   );
 }
 
@@ -148,8 +167,10 @@ function BottomBar() {
   const add = async () => {
     try {
       await cart.callAddToCart(selected.productKey ?? "", vm.quantity);
+      if (cart.loadingAddToCartStat.status === Status.COMPLETED) postAddedToCart(selected.productName);
     } finally {
-      const t = selected.stock ?? 0;
+      // Back to one piece: a product without a stock figure sells one, so it never drops to 0.
+      const t = stockLimit(selected.stock);
       vm.setQty(-t, t);
     }
   };
@@ -168,6 +189,7 @@ function BottomBar() {
           isSmall
           isCart
           isLoading={cart.loadingAddToCartStat.status === Status.LOADING}
+          isDisabled={isOutOfStock(selected.stock)}
           onTap={() => void add()}
         />
       </div>

@@ -21,7 +21,8 @@ async function openDrawerFromTab() {
   );
   render(<NavigatorView navigator={navigatorKey.currentState} />);
   await act(async () => screen.getByRole("button", { name: "Menu" }).click());
-  await screen.findByText("Logout", {}, { timeout: 3000 });
+  // The drawer's code loads on first use, which takes a while on a busy machine.
+  await screen.findByText("Logout", {}, { timeout: 10_000 });
 }
 
 beforeEach(() => navigatorKey.reset());

@@ -67,13 +67,19 @@ async function changePhoto(): Promise<void> {
   if (file) await navigatorKey.read(ProfileViewModel).callProfilePhotoUpdate(file);
 }
 
-function ProfileCard({ profile }: { profile: ProfileDetailSubModel }) {
+function ProfileCard({ profile, photoBusy }: { profile: ProfileDetailSubModel; photoBusy: boolean }) {
   return (
     <section className="profile-card">
       <div className="profile-top">
         <div className="profile-who">
           {Headings.blackTextStyle("Welcome Back", { fw: 500, enumFontSize: EnumFontSize.extraSmall })}
-          <button type="button" className="profile-photo" aria-label="Change photo" onClick={() => void changePhoto()}>
+          <button
+            type="button"
+            className="profile-photo"
+            aria-label="Change photo"
+            aria-busy={photoBusy || undefined}
+            onClick={() => void changePhoto()}
+          >
             {CompImage.showNetwork2(profile.profilePhoto, 110, 110)}
           </button>
           {Headings.secondaryTextStyle(profile.name ?? "----", { enumFontSize: EnumFontSize.medium })}
@@ -190,7 +196,10 @@ function ProfileBody() {
     case Status.COMPLETED:
       return (
         <div className="profile-page">
-          <ProfileCard profile={profile.profileDetailSubModel} />
+          <ProfileCard
+            profile={profile.profileDetailSubModel}
+            photoBusy={profile.loadingPhotoStat.status === Status.LOADING}
+          />
           <FamilyCard />
         </div>
       );

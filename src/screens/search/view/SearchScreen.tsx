@@ -1,5 +1,5 @@
 import "../../product/view/catalogue.css";
-import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
@@ -63,12 +63,20 @@ function Results() {
   // Only a next page moves the deferred value: a query's reply then costs no second render.
   const deferred = useDeferredValue(kept.paged ? kept.list : null);
   const list = kept.paged && deferred !== kept.list ? kept.before : kept.list;
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = useRef(list);
+  // A next page drawn in place of the last one starts at its top, not where the old page ended.
+  useLayoutEffect(() => {
+    if (drawn.current === list) return;
+    drawn.current = list;
+    if (kept.paged && list === kept.list) scrollParent(box.current)?.scrollTo({ top: 0 });
+  }, [list, kept]);
   return (
     <>
       {state}
       {list.length > 0 && (
         <div className={hidden ? "catalogue-list-kept" : undefined} aria-hidden={hidden || undefined}>
-          <div className="catalogue-list" data-testid="search-results">
+          <div className="catalogue-list" data-testid="search-results" ref={box}>
             <ProductGrid list={list} owner="search" transition="platform" />
             {kept.pageEnd ? ApiResponseView.pageinationLoading() : null}
           </div>

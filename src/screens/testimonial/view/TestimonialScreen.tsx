@@ -14,6 +14,7 @@ import { CompVideo } from "../../../components/YoutubePlayer";
 import { Status } from "../../../core/Status";
 import { CompDateTime } from "../../../utils/CompDateTime";
 import { EnumFontSize } from "../../../utils/MyFontSize";
+import { isAtEnd } from "../../../utils/scrollEnd";
 import { ProfileComps } from "../../profile/comps/ProfileComps";
 import type { TestimonialSubModel } from "../models";
 import { TestimonialViewModel } from "../TestimonialViewModel";
@@ -102,14 +103,12 @@ function refresh(): Promise<void> {
   return vm.callTestimonialApi(true);
 }
 
-const atEnd = (el: HTMLElement) => el.scrollHeight - el.clientHeight - el.scrollTop < 1;
-
 /** The Explore tab: customer testimonials with their pictures and videos. */
 export function TestimonialScreen() {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   useInitState(() => void navigatorKey.read(TestimonialViewModel).callTestimonialApi(true));
   const [onEnd] = useState(() => (el: HTMLElement) => {
-    if (atEnd(el)) void navigatorKey.read(TestimonialViewModel).loadMore();
+    if (isAtEnd(el)) void navigatorKey.read(TestimonialViewModel).loadMore();
   });
   return (
     <CommonScreen
