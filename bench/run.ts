@@ -1,6 +1,7 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|load runs one half, BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
+// BENCH_ONLY=browser|taps|load runs one part (taps are part of browser), BENCH_ONLY=soak the long session alone
+// (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -12,13 +13,16 @@ import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
 import * as s from "./scenarios";
+import { soak } from "./soak";
 import { figure, type Row, table } from "./stats";
+import { appTap, floorTap, TAP_SCREENS } from "./taps";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? "";
 const CPU_RATES = [4, 1];
 const DIST = process.env.BENCH_DIST ?? "dist";
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
+const SOAK_MINUTES = Number(process.env.BENCH_SOAK_MINUTES ?? 20);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,6 +58,16 @@ async function startBackend(dataDir: string): Promise<{ url: string; proc: Child
   });
   proc.stdout?.resume();
   return { url: `http://127.0.0.1:${port}/`, proc };
+}
+
+/** A cart with a few lines, so the cart screen shows what it usually shows. */
+async function fillCart(url: string, uid: string): Promise<void> {
+  for (const ProductKey of ["P0001", "P0002", "P0003"])
+    await fetch(new URL("api/Cart/AddToCart", url), {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ uId: uid, ProductKey, Qty: 1 }),
+    });
 }
 
 async function rounds<T>(label: string, fn: () => Promise<T>): Promise<T[]> {
@@ -179,6 +193,78 @@ async function browserRows(env: s.Env, indexHtml: string): Promise<{ rows: Row[]
   return { rows, raw };
 }
 
+/** Tap → filled screen for each screen, the first visit of a session and a repeat one, against the plain page. */
+async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
+  for (const screen of TAP_SCREENS) {
+    const app = { first: [] as number[], repeat: [] as number[] };
+    const sent = { first: [] as number[], repeat: [] as number[] };
+    const floor = { first: [] as number[], repeat: [] as number[] };
+    await rounds(`tap ${screen.name} ${env.cpu}×`, async () => {
+      const a = await appTap(env, screen);
+      app.first.push(a.first);
+      app.repeat.push(a.repeat);
+      sent.first.push(a.firstSent);
+      sent.repeat.push(a.repeatSent);
+      const f = await floorTap(env, screen, a.snapshot);
+      floor.first.push(f.first);
+      floor.repeat.push(f.repeat);
+    });
+    for (const visit of ["first", "repeat"] as const)
+      rows.push({
+        name: `tap → ${screen.name} filled, ${visit} visit ${env.cpu}×`,
+        unit: "ms",
+        app: figure(app[visit]),
+        floor: figure(floor[visit]),
+        target: env.cpu === 4 ? (visit === "first" ? "≤ 1.2× floor" : "≤ 1.0× floor") : undefined,
+      });
+    for (const visit of ["first", "repeat"] as const)
+      rows.push({
+        name: `click → ${screen.name} request sent, ${visit} visit ${env.cpu}×`,
+        unit: "ms",
+        app: figure(sent[visit]),
+      });
+    raw[screen.name] = { app, sent, floor };
+  }
+  return { rows, raw };
+}
+
+/** The long session at 1×: heap and detached nodes against their minute-2 values, and the heaviest screens. */
+async function soakRows(env: s.Env): Promise<{ rows: Row[]; raw: unknown }> {
+  console.log(`Soak at ${env.cpu}× CPU for ${SOAK_MINUTES} minutes:`);
+  const result = await soak(env, SOAK_MINUTES);
+  process.stdout.write("\n");
+  const { samples } = result;
+  const base = samples.find((x) => x.minute >= 2) ?? samples[0];
+  const last = samples.at(-1);
+  const one = (x: number | undefined) => figure(x === undefined ? [] : [x]);
+  const rows: Row[] = [
+    { name: `soak: laps in ${SOAK_MINUTES} min`, unit: "", app: one(result.laps) },
+    { name: `soak: JS heap after GC at minute ${base?.minute.toFixed(1)}`, unit: "MB", app: one(base?.heapMB) },
+    { name: `soak: JS heap after GC at the end`, unit: "MB", app: one(last?.heapMB) },
+    {
+      name: "soak: JS heap growth since then",
+      unit: "MB",
+      app: one(last && base ? last.heapMB - base.heapMB : undefined),
+      target: "≤ 2",
+    },
+    {
+      name: "soak: detached DOM nodes growth",
+      unit: "",
+      app: one(last && base ? last.detachedNodes - base.detachedNodes : undefined),
+      target: "0",
+    },
+    { name: "soak: detached DOM nodes at the end", unit: "", app: one(last?.detachedNodes) },
+    ...Object.entries(result.rendered).map(([screen, n]) => ({
+      name: `soak: ${screen} rendered elements (most)`,
+      unit: "",
+      app: one(n),
+      target: "≤ 800",
+    })),
+  ];
+  return { rows, raw: result };
+}
 const randomAddress = () => `10.${[0, 0, 0].map(() => Math.floor(Math.random() * 256)).join(".")}`;
 
 async function loadRows(url: string, uid: string, db: Database.Database): Promise<{ rows: Row[]; raw: LoadResult[] }> {
@@ -264,30 +350,40 @@ async function main(): Promise<void> {
     app: figure([js.reduce((a, f) => a + f.bytes, 0) / 1024]),
   });
   try {
-    if (ONLY !== "load") {
+    if (ONLY === "soak") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
-        // A cart with a few lines, so the cart screen shows what it usually shows.
-        for (const ProductKey of ["P0001", "P0002", "P0003"])
-          await fetch(new URL("api/Cart/AddToCart", url), {
-            method: "POST",
-            headers: { "Content-Type": "application/json" },
-            body: JSON.stringify({ uId: uid, ProductKey, Qty: 1 }),
-          });
+        await fillCart(url, uid);
+        const out = await soakRows({ browser, url, uid, cpu: 1, styles: [] });
+        rows.push(...out.rows);
+        raw.soak = out.raw;
+      } finally {
+        await browser.close();
+      }
+    }
+    if (ONLY === "" || ONLY === "browser" || ONLY === "taps") {
+      const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
+      try {
+        await fillCart(url, uid);
         const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
         base.styles = await s.appStyles(base);
         const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
-        for (const cpu of CPU_RATES) {
+        for (const cpu of ONLY === "taps" ? [] : CPU_RATES) {
           console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
           const out = await browserRows({ ...base, cpu }, indexHtml);
           rows.push(...out.rows);
           raw[`browser${cpu}x`] = out.raw;
         }
+        // The taps' targets are set at 4×.
+        console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
+        const taps = await tapRows(base);
+        rows.push(...taps.rows);
+        raw.taps = taps.raw;
       } finally {
         await browser.close();
       }
     }
-    if (ONLY !== "browser") {
+    if (ONLY === "" || ONLY === "load") {
       console.log("Backend under load:");
       const out = await loadRows(url, uid, db);
       rows.push(...out.rows);

@@ -27,16 +27,24 @@ export const SPLASH_MS = (() => {
   return read("FADE_MS") + read("HOLD_MS");
 })();
 
-const visible = (l: Locator) => l.filter({ visible: true });
+export const visible = (l: Locator) => l.filter({ visible: true });
 
-interface Opened {
+export interface Opened {
   page: Page;
   cdp: CDPSession;
   close(): Promise<void>;
 }
 
-async function open(env: Env, options: { signedIn?: boolean; onboarded?: boolean; path?: string } = {}) {
+export interface OpenOptions {
+  signedIn?: boolean;
+  onboarded?: boolean;
+  /** Files of plain script run in every page before its own. */
+  initScripts?: string[];
+}
+
+export async function open(env: Env, options: OpenOptions = {}) {
   const context = await env.browser.newContext({ ...PHONE, baseURL: env.url });
+  for (const path of options.initScripts ?? []) await context.addInitScript({ path });
   const prefs: Record<string, string> = {};
   if (options.onboarded ?? true) prefs["CapacitorStorage.OnBoardingStat"] = "true";
   if (options.signedIn) prefs["CapacitorStorage.User"] = JSON.stringify({ UserId: env.uid, UserName: "demo" });
@@ -50,8 +58,8 @@ async function open(env: Env, options: { signedIn?: boolean; onboarded?: boolean
 }
 
 /** Serves a page of the benchmark at the app's own address, so it shares the app's origin, replies and pictures. */
-async function openFloor(env: Env, html: string): Promise<Opened> {
-  const opened = await open(env);
+export async function openFloor(env: Env, html: string, options: OpenOptions = {}): Promise<Opened> {
+  const opened = await open(env, options);
   const at = env.url + "bench-floor.html";
   await opened.page.route(at, (route) => route.fulfill({ contentType: "text/html", body: html }));
   await opened.page.goto(at);

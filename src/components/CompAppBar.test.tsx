@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../app/navigatorKey";
 import { CartCountModel } from "../core/envelope";
@@ -50,12 +50,12 @@ describe("CompAppBar", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("the cart icon cleans the cart and opens the cart screen", () => {
+  it("the cart icon cleans the cart and opens the cart screen once its code is in", async () => {
     const cart = navigatorKey.read(CartViewModel);
     cart.cartTotal = 42;
     render(CompAppBar.titleBar("Product", true, true));
     act(() => screen.getByRole("button", { name: "Cart" }).click());
     expect(cart.cartTotal).toBe(0);
-    expect(navigatorKey.currentState.top?.name).toBe("CartScreen");
+    await waitFor(() => expect(navigatorKey.currentState.top?.name).toBe("CartScreen"));
   });
 });

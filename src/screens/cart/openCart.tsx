@@ -1,20 +1,28 @@
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
 import { useViewModel } from "../../app/useViewModel";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { openSearch } from "../search/openSearch";
 import { CartViewModel } from "./CartViewModel";
 
 const loadCartScreen = () => import("./view/CartScreen");
 
-const cartScreen = () => <Lazy of={loadCartScreen} name="CartScreen" />;
+/** The cart screen's first request: the lines. */
+export function loadCartLines(): void {
+  void navigatorKey.read(CartViewModel).callCartGet();
+}
 
 function pushCart(): void {
-  void navigatorKey.currentState.push(cartScreen, {
-    transition: "rightToLeft",
-    name: "CartScreen",
-    path: linkPath({ kind: "cart" }),
-  });
+  void pushScreen(
+    loadCartScreen,
+    "CartScreen",
+    {},
+    {
+      transition: "rightToLeft",
+      path: linkPath({ kind: "cart" }),
+      first: loadCartLines,
+    },
+  );
 }
 
 /** The top bar's cart icon; `refreshCount` asks for a fresh count as the cart opens. */

@@ -11,7 +11,7 @@ import { ProductRepository } from "../../repository/ProductRepository";
 import { SupportRepository } from "../../repository/SupportRepository";
 import { openCartFromAppBar } from "../cart/openCart";
 import { openCategoryProducts } from "../category/openCategoryProducts";
-import { openChat } from "../help_and_support/openChat";
+import { openChat } from "../help_and_support/openHelpAndSupport";
 import { ProductSubModel } from "../home/models";
 import { openHospitalProfile } from "../hospital/openHospitals";
 import type { OrderHistorySubModel } from "../order/models";

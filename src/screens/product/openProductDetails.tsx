@@ -1,9 +1,11 @@
 import type { Transition } from "../../app/AppNavigator";
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
+import { pushScreen } from "../../components/pushScreen";
 import { CartViewModel } from "../cart/CartViewModel";
 import { HomeViewModel } from "../home/HomeViewModel";
 import type { ProductSubModel } from "../home/models";
+import { loadProductDetails } from "../product_details/loadProductDetails";
 import { ProductDetailsViewModel } from "../product_details/ProductDetailsViewModel";
 import { heroFlight } from "./heroFlight";
 
@@ -14,20 +16,23 @@ const loadDetails = () => import("../product_details/view/ProductDetailsScreen")
  * the cart's add state, then push the details screen. The screen's code is
  * loaded before the flight starts, so the image has somewhere to land.
  */
-export async function openProductDetails(
+export function openProductDetails(
   product: ProductSubModel,
   transition: Transition = "platform",
   heroSource: HTMLElement | null = null,
-): Promise<void> {
+): void {
   navigatorKey.read(HomeViewModel).setSelectedProductSubModel(product);
   navigatorKey.read(ProductDetailsViewModel).clean();
   navigatorKey.read(CartViewModel).clean();
-  const { ProductDetailsScreen } = await loadDetails();
-  heroFlight(heroSource, () => {
-    void navigatorKey.currentState.push(() => <ProductDetailsScreen />, {
+  void pushScreen(
+    loadDetails,
+    "ProductDetailsScreen",
+    {},
+    {
       transition,
-      name: "ProductDetailsScreen",
       path: linkPath({ kind: "product", key: product.productKey ?? "" }),
-    });
-  });
+      first: loadProductDetails,
+      around: (push) => heroFlight(heroSource, push),
+    },
+  );
 }

@@ -1,7 +1,6 @@
 import "./CartScreen.css";
 import type { CSSProperties } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
-import { useInitState } from "../../../app/useInitState";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
@@ -10,6 +9,7 @@ import { CompAppBar } from "../../../components/CompAppBar";
 import { OrderSummaryComps } from "../../../components/OrderSummaryComps";
 import { CompButton } from "../../../components/CompButton";
 import { CompImage } from "../../../components/CompImage";
+import { useFirstCall } from "../../../components/firstCall";
 import { Headings } from "../../../components/Headings";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { AppColor } from "../../../utils/AppColor";
@@ -19,6 +19,7 @@ import { realText } from "../../../utils/numbers";
 import { CART_MAX_QTY, CartViewModel, lineQty } from "../CartViewModel";
 import type { CartGetSubModel } from "../models";
 import { openCheckoutAddress } from "../../address/openAddress";
+import { loadCartLines } from "../openCart";
 import { openProductDetails } from "../../product/openProductDetails";
 import { BinIcon } from "./BinIcon";
 
@@ -151,7 +152,7 @@ function CartBottomBar() {
 export function CartScreen() {
   const cart = navigatorKey.read(CartViewModel);
   // Loads once per opening, so coming back from a product keeps the lines as they were.
-  useInitState(() => void cart.callCartGet());
+  useFirstCall(loadCartLines);
   const refresh = async () => {
     cart.setLoadingCartStat(new LoadingViewModel(Status.LOADING, "Something went wrong"));
     await cart.callCartGet();

@@ -1,9 +1,11 @@
 import "./DashboardScreen.css";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
+import { type FirstCall, FirstCallScope, startFirstCall } from "../../../components/firstCall";
 import { Lazy } from "../../../components/Lazy";
+import { loadProfileTab } from "../../profile/loadProfileTab";
 
 const loadHomeScreen = () => import("../../home/view/HomeScreen");
 const loadCounselScreen = () => import("../../services/view/CounselScreen");
@@ -11,7 +13,15 @@ const loadServicesScreen = () => import("../../services/view/ServicesScreen");
 const loadTestimonialScreen = () => import("../../testimonial/view/TestimonialScreen");
 const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
 
-export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen: () => ReactNode }> = [
+interface DashboardTab {
+  label: string;
+  icon: string;
+  screen: () => ReactNode;
+  /** The tab's first request, sent at the tap while its code is still on the way. */
+  first?: () => void;
+}
+
+export const DASHBOARD_TABS: readonly DashboardTab[] = [
   {
     label: "Home",
     icon: "assets/common/images/bottom_icon1.png",
@@ -36,10 +46,11 @@ export const DASHBOARD_TABS: ReadonlyArray<{ label: string; icon: string; screen
     label: "Profile",
     icon: "assets/common/images/bottom_icon5.png",
     screen: () => <Lazy of={loadProfileDashboardScreen} name="ProfileDashboardScreen" />,
+    first: loadProfileTab,
   },
 ];
 
-function TabBar({ theme }: { theme: ThemeChangerViewModel }) {
+function TabBar({ theme, onSelect }: { theme: ThemeChangerViewModel; onSelect: (index: number) => void }) {
   return (
     <nav className="tab-bar" aria-label="Dashboard">
       {DASHBOARD_TABS.map((tab, i) => (
@@ -48,7 +59,7 @@ function TabBar({ theme }: { theme: ThemeChangerViewModel }) {
           type="button"
           className="tab-item"
           aria-current={i === theme.dashboardIndex ? "page" : undefined}
-          onClick={() => theme.setDashboardIndicator(i)}
+          onClick={() => onSelect(i)}
         >
           {/* Absolute: a relative url() in a custom property would resolve against the stylesheet. */}
           <span
@@ -66,15 +77,27 @@ function TabBar({ theme }: { theme: ThemeChangerViewModel }) {
 /** The signed-in user's home: five tabs, one shown at a time and set up afresh on each selection. */
 export function DashboardScreen() {
   const theme = useViewModel(ThemeChangerViewModel);
+  const [started, setStarted] = useState<{ index: number; call: FirstCall } | null>(null);
   const tab = DASHBOARD_TABS[theme.dashboardIndex] ?? DASHBOARD_TABS[0];
+  const select = (index: number) => {
+    // Re-selecting the shown tab keeps its page, so it asks for nothing.
+    const changes = index !== theme.dashboardIndex;
+    // The tab left behind is cleaned before the new one's first request goes out.
+    theme.setDashboardIndicator(index);
+    if (!changes) return;
+    const first = DASHBOARD_TABS[index]?.first;
+    setStarted(first ? { index, call: startFirstCall(first) } : null);
+  };
   return (
     <CommonScreen
       isDoubleBack
       isFullWidth
-      bottomArea={<TabBar theme={theme} />}
+      bottomArea={<TabBar theme={theme} onSelect={select} />}
       body={
         <div className="tab-screen" key={theme.dashboardIndex}>
-          {tab?.screen()}
+          <FirstCallScope started={started?.index === theme.dashboardIndex ? started.call : null}>
+            {tab?.screen()}
+          </FirstCallScope>
         </div>
       }
     />

@@ -1,13 +1,13 @@
 import "./support.css";
 import { useLayoutEffect, useRef } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
-import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { CompDialog } from "../../../components/CompDialog";
+import { useFirstCall } from "../../../components/firstCall";
 import { CompImage } from "../../../components/CompImage";
 import { isLocalImage } from "../../../components/CompImgBtn";
 import { useTextEditingController } from "../../../components/FormController";
@@ -21,6 +21,7 @@ import { dayHeaderText, groupByDay, messageTimeText } from "../chatDays";
 import { pickSupportImage } from "../comps/HelpAndSupportComps";
 import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
 import type { GetReplyData } from "../models";
+import { loadChat } from "../openHelpAndSupport";
 
 function BubbleImage({ reply }: { reply: GetReplyData }) {
   const url = reply.url ?? "";
@@ -136,9 +137,8 @@ function ChatBody({ ticketId, message }: { ticketId: number; message: TextEditin
 
 /** A ticket's chat with customer care: the customer on the right, care on the left. */
 export function ChattScreen({ ticketId, title }: { ticketId: number; title: string }) {
-  const support = navigatorKey.read(HelpAndSupportViewModel);
   const message = useTextEditingController();
-  useInitState(() => void support.callReplyDataList(ticketId));
+  useFirstCall(() => loadChat(ticketId));
   return (
     <CommonScreen
       appBar={CompAppBar.titleBar(`Chat for Ticket ID: ${title}`, true, false)}

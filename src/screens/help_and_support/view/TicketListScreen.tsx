@@ -1,19 +1,19 @@
 import "./support.css";
 import { navigatorKey } from "../../../app/navigatorKey";
-import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
+import { useFirstCall } from "../../../components/firstCall";
 import { useForm, useTextEditingController } from "../../../components/FormController";
 import { Headings } from "../../../components/Headings";
 import { LoadingViewModel, Status } from "../../../core/Status";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { ticketDateText } from "../chatDays";
-import { openChat } from "../openChat";
 import { HelpAndSupportComps } from "../comps/HelpAndSupportComps";
 import { HelpAndSupportViewModel } from "../HelpAndSupportViewModel";
+import { loadTickets, openChat } from "../openHelpAndSupport";
 import type { GetTicketSubModel } from "../models";
 
 function TicketCard({ ticket, position }: { ticket: GetTicketSubModel; position: number }) {
@@ -62,7 +62,7 @@ export function TicketListScreen() {
   const form = useForm();
   const problem = useTextEditingController();
   const description = useTextEditingController();
-  useInitState(() => void support.callGetTicket());
+  useFirstCall(loadTickets);
   const refresh = async () => {
     support.setLoadingTicketStat(new LoadingViewModel(Status.LOADING, "Something went wrong"));
     await support.callGetTicket();

@@ -1,17 +1,18 @@
 import "./hospital.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
-import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompGrid } from "../../../components/CompGrid";
 import { CompTextField } from "../../../components/CompTextField";
+import { useFirstCall } from "../../../components/firstCall";
 import { TextEditingController } from "../../../components/TextEditingController";
 import { Status } from "../../../core/Status";
 import { isAtEnd, scrollParent } from "../../../utils/scrollEnd";
 import { HospitalViewModel } from "../HospitalViewModel";
+import { loadHospitals } from "../openHospitals";
 import { HospitalCard } from "./HospitalCard";
 
 /** Rows drawn beyond the visible ones, above and below. */
@@ -107,7 +108,7 @@ export function HospitalScreen() {
   const [controller] = useState(() => new TextEditingController());
   const root = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useInitState(() => void navigatorKey.read(HospitalViewModel).callJsonHospital());
+  useFirstCall(loadHospitals);
   useLayoutEffect(() => setScroller(scrollParent(root.current)), []);
   useEffect(() => {
     if (!scroller) return;

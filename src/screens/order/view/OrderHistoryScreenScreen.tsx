@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CompRefreshIndicator } from "../../../components/CompRefreshIndicator";
+import { useFirstCall } from "../../../components/firstCall";
 import { ORDER_PAYMENT_MODES } from "../../../core/paymentEnums";
 import { isAtEnd, scrollParent } from "../../../utils/scrollEnd";
 import { historyView, showsFooterLoader } from "../historyView";
+import { loadOrderTab } from "../openOrders";
 import { OrderViewModel } from "../OrderViewModel";
 import { OrderCard } from "./OrderCard";
 
@@ -83,10 +84,7 @@ export function OrderHistoryScreenScreen({ tabIndex }: { tabIndex: number }) {
   const vm = useViewModel(OrderViewModel);
   const mode = ORDER_PAYMENT_MODES[tabIndex] ?? ORDER_PAYMENT_MODES[0]!;
   // Opening a tab's page resets the one shared list for that tab.
-  useInitState(() => {
-    vm.clean();
-    void vm.callOrderGet(mode);
-  });
+  useFirstCall(() => loadOrderTab(mode));
   switch (historyView(vm)) {
     case "loading":
       return ApiResponseView.loading();

@@ -1,43 +1,29 @@
 import "../../product/view/catalogue.css";
 import "./productDetails.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { navigatorKey } from "../../../app/navigatorKey";
 import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompButton } from "../../../components/CompButton";
 import { CompImage } from "../../../components/CompImage";
 import { CompShrimmer } from "../../../components/CompShrimmer";
+import { useFirstCall } from "../../../components/firstCall";
 import { Headings } from "../../../components/Headings";
 import { Status } from "../../../core/Status";
 import { AppColor } from "../../../utils/AppColor";
 import { EnumFontSize } from "../../../utils/MyFontSize";
 import { CartViewModel } from "../../cart/CartViewModel";
 import { HomeViewModel } from "../../home/HomeViewModel";
-import { ProductSubModel } from "../../home/models";
 import { postAddedToCart } from "../../product/addedToCartNotice";
 import { priceText } from "../../product/priceText";
-import { useInitState } from "../../../app/useInitState";
 import { CatalogueIcon } from "../../product/view/CatalogueIcons";
 import type { ProductDetailsSubModel } from "../models";
+import { loadProductDetails } from "../loadProductDetails";
 import { ProductDetailsViewModel } from "../ProductDetailsViewModel";
 import { isOutOfStock, stockLimit, stockNote } from "../stock";
 import { DetailsTabs } from "./DetailsTabs";
 import { ShareProductButton } from "./ShareProductButton";
 import { useLongPress } from "./useLongPress";
-
-/** The details' own record becomes the selected product: title, stock limit and unit price follow it. */
-export function productFromDetails(d: ProductDetailsSubModel): ProductSubModel {
-  return Object.assign(new ProductSubModel(), {
-    productKey: d.productKey,
-    productImage: d.productImage,
-    productName: d.productName,
-    catName: d.catName,
-    unitType: d.unitType,
-    salePrice: d.salePrice,
-    stock: d.stock,
-  });
-}
 
 /** Open at the top, straight down to 50 above the bottom, a curve dipping 50 below it, and back up. */
 export function bottomCurvedPath(w: number, h: number): string {
@@ -254,15 +240,7 @@ function Body() {
 
 /** "Product Description": the selected product, its details, extras and the add-to-cart bar. */
 export function ProductDetailsScreen() {
-  useInitState(() => {
-    const home = navigatorKey.read(HomeViewModel);
-    const vm = navigatorKey.read(ProductDetailsViewModel);
-    const key = home.selectedProductSubModel.productKey ?? "";
-    void vm.callJsonProductDetails(key).then((applied) => {
-      if (applied) home.setSelectedProductSubModel(productFromDetails(vm.productDetailsSubModel));
-    });
-    void vm.callJsonProductDescription(key);
-  });
+  useFirstCall(loadProductDetails);
   return (
     <CommonScreen
       appBar={CompAppBar.titleBar("Product Description", true, true, <ShareProductButton />)}

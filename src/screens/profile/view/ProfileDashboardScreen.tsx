@@ -1,12 +1,12 @@
 import "./ProfileDashboardScreen.css";
 import { useState } from "react";
 import { navigatorKey } from "../../../app/navigatorKey";
-import { useInitState } from "../../../app/useInitState";
 import { useViewModel } from "../../../app/useViewModel";
 import { ApiResponseView } from "../../../components/ApiResponseView";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
 import { CompImage } from "../../../components/CompImage";
+import { useFirstCall } from "../../../components/firstCall";
 import { Headings } from "../../../components/Headings";
 import { Icon } from "../../../components/Icons";
 import { ScaffoldKey } from "../../../components/ScaffoldKey";
@@ -20,14 +20,9 @@ import { BottomBannerView } from "../../home/view/BottomBannerView";
 import { drawerLinks } from "../comps/drawerLinks";
 import { ProfileComps } from "../comps/ProfileComps";
 import { getAge } from "../getAge";
+import { loadFamilyThenProfile, loadProfileTab } from "../loadProfileTab";
 import type { ProfileDetailSubModel, UserFamilySubModel } from "../models";
 import { ProfileViewModel } from "../ProfileViewModel";
-
-/** The family list first, then the profile: the page shows once the profile has answered. */
-async function loadFamilyThenProfile(): Promise<void> {
-  await navigatorKey.read(FamilyMemberViewModel).callUserFamilyGet();
-  await navigatorKey.read(ProfileViewModel).callProfileDetail();
-}
 
 async function reload(): Promise<void> {
   navigatorKey
@@ -232,10 +227,7 @@ function ChatButton() {
 /** The dashboard's Profile tab: the customer's card, wallets and care points, and the family table. */
 export function ProfileDashboardScreen() {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
-  useInitState(() => {
-    void loadFamilyThenProfile();
-    void navigatorKey.read(ProfileViewModel).callBottomBanner();
-  });
+  useFirstCall(loadProfileTab);
   return (
     <CommonScreen
       scaffoldKey={scaffoldKey}
