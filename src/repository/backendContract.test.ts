@@ -272,7 +272,7 @@ const CASES: Case[] = [
   {
     op: "paymentConfirmApi",
     body: () => ({ Id: ctx["requestId"], uId: ctx["uId"], RefrenceNo: ctx["easepayid"] }),
-    data: (d) => typeof d === "string" && /\/invoice\/\w+/.test(d),
+    data: (d) => typeof d === "string" && /\/invoice\/[\w-]{43}$/.test(d),
   },
   // The request is settled: a late failure report answers the first result.
   { op: "paymentFailedApi", body: () => ({ Id: ctx["requestId"], uId: ctx["uId"] }) },
