@@ -6,12 +6,11 @@ import { appLinkBases } from "./app/appLinks";
 import { MyApp } from "./app/MyApp";
 import { pendingLink } from "./app/pendingLink";
 import { viewModelRegistry } from "./app/registry";
-import { VIEW_MODEL_ORDER } from "./app/viewModels";
 import { wireAppRoutes } from "./app/wireAppRoutes";
 import { installHttpOverrides, MyHttpOverrides } from "./network/MyHttpOverrides";
 import { lockPortrait } from "./platform/orientation";
 import { notifications } from "./platform/notifications";
-import { SplashScreen } from "./screens/splash/SplashScreen";
+import { FADE_MS, HOLD_MS, SplashScreen } from "./screens/splash/SplashScreen";
 
 async function main(): Promise<void> {
   // 1. The toolkit is bound once the DOM is ready (this module runs deferred).
@@ -19,7 +18,9 @@ async function main(): Promise<void> {
   installHttpOverrides(new MyHttpOverrides());
   // 3. Portrait only; not waited for.
   void lockPortrait();
-  viewModelRegistry.register(VIEW_MODEL_ORDER);
+  // The list names every feature's view model: loaded once the splash has given way, so their code stays
+  // off the start-up path (each one arrives with the screen that first reads it).
+  afterSplash(() => void import("./app/viewModels").then((m) => viewModelRegistry.register(m.VIEW_MODEL_ORDER)));
   wireAppRoutes();
   // The address the app was opened at: its screen opens once the splash (and a sign-in) lead to the dashboard.
   if (location.href !== new URL("./", location.href).href) {
@@ -52,6 +53,12 @@ async function main(): Promise<void> {
     if (document.readyState === "complete") register();
     else addEventListener("load", register, { once: true });
   }
+}
+
+function afterSplash(run: () => void): void {
+  const later = () => setTimeout(run, FADE_MS + HOLD_MS);
+  if (document.readyState === "complete") later();
+  else addEventListener("load", later, { once: true });
 }
 
 void main();

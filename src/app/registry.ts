@@ -10,8 +10,10 @@ class ViewModelRegistry {
   private order: ReadonlyArray<ViewModelClass<object>> = [];
   private instances = new Map<ViewModelClass<object>, object>();
 
+  /** Instances made before the list arrived (start-up loads it late) are checked against it then. */
   register(order: ReadonlyArray<ViewModelClass<object>>): void {
     this.order = order;
+    for (const Class of this.instances.keys()) this.checkRegistered(Class);
   }
 
   get registered(): ReadonlyArray<ViewModelClass<object>> {
@@ -21,13 +23,17 @@ class ViewModelRegistry {
   read<T extends object>(Class: ViewModelClass<T>): T {
     let instance = this.instances.get(Class);
     if (!instance) {
-      if (this.order.length > 0 && !this.order.includes(Class)) {
-        throw new Error(`${Class.name} is not registered at the root`);
-      }
+      this.checkRegistered(Class);
       instance = new Class();
       this.instances.set(Class, instance);
     }
     return instance as T;
+  }
+
+  private checkRegistered(Class: ViewModelClass<object>): void {
+    if (this.order.length > 0 && !this.order.includes(Class)) {
+      throw new Error(`${Class.name} is not registered at the root`);
+    }
   }
 
   isCreated(Class: ViewModelClass<object>): boolean {

@@ -1,23 +1,23 @@
 // The root's wiring of what shared pieces need from features (see appRoutes.ts).
 // With viewModels.ts, the only module under app/ that names screens.
 import { openCartFromAppBar, orderNow, useCartBadge } from "../screens/cart/openCart";
-import { leaveDashboardTab } from "../screens/dashboard/leaveDashboardTab";
+import { leaveDashboardTabLater } from "../screens/dashboard/leaveDashboardTabLater";
 import { ProfileComps } from "../screens/profile/comps/ProfileComps";
 import { useProfileLoaded } from "../screens/profile/useProfileLoaded";
-import { buyNow } from "../screens/search/openSearch";
 import { openInvoice } from "../screens/web_view/openInvoice";
 import { setAppRoutes } from "./appRoutes";
 
 export function wireAppRoutes(): void {
   setAppRoutes({
-    buyNow,
+    // Its view models stay off the start-up path.
+    buyNow: () => void import("../screens/search/openSearch").then((m) => m.buyNow()),
     orderNow,
     openCart: openCartFromAppBar,
     useCartBadge,
     useMenuButtonVisible: useProfileLoaded,
     noInternetScreen: () => import("../screens/no_internet/NoInternetScreen").then((m) => m.NoInternetScreen),
     openInvoice,
-    leaveDashboardTab,
+    leaveDashboardTab: leaveDashboardTabLater,
     showDrawer: ProfileComps.showDrawer,
     // Its resolvers and their repositories stay off the start-up path.
     openAppLink: (href) => import("../screens/links/openAppLink").then((m) => m.openAppLink(href)),

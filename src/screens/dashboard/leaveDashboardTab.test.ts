@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../../app/navigatorKey";
 import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
 import { wireAppRoutes } from "../../app/wireAppRoutes";
 import { HomeViewModel } from "../home/HomeViewModel";
 import { ProfileViewModel } from "../profile/ProfileViewModel";
 import { TestimonialViewModel } from "../testimonial/TestimonialViewModel";
+import { loadLeaveDashboardTab } from "./leaveDashboardTabLater";
 
 wireAppRoutes();
 
@@ -20,6 +21,8 @@ function recordCleans(): Clean[] {
   return ran;
 }
 
+// The dashboard loads the clean-up with its frame; from then on a tab change cleans at once.
+beforeAll(() => loadLeaveDashboardTab());
 beforeEach(() => navigatorKey.reset());
 
 describe("ThemeChangerViewModel.setDashboardIndicator", () => {

@@ -1,11 +1,12 @@
 import "./DashboardScreen.css";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { ThemeChangerViewModel } from "../../../app/ThemeChangerViewModel";
 import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { type FirstCall, FirstCallScope, startFirstCall } from "../../../components/firstCall";
 import { Lazy } from "../../../components/Lazy";
 import { loadProfileTab } from "../../profile/loadProfileTab";
+import { loadLeaveDashboardTab } from "../leaveDashboardTabLater";
 
 const loadHomeScreen = () => import("../../home/view/HomeScreen");
 const loadCounselScreen = () => import("../../services/view/CounselScreen");
@@ -79,6 +80,8 @@ export function DashboardScreen() {
   const theme = useViewModel(ThemeChangerViewModel);
   const [started, setStarted] = useState<{ index: number; call: FirstCall } | null>(null);
   const tab = DASHBOARD_TABS[theme.dashboardIndex] ?? DASHBOARD_TABS[0];
+  // Loaded with the frame, so a tap on a tab cleans before the new tab's first request.
+  useEffect(() => void loadLeaveDashboardTab().catch(() => undefined), []);
   const select = (index: number) => {
     // Re-selecting the shown tab keeps its page, so it asks for nothing.
     const changes = index !== theme.dashboardIndex;
