@@ -57,6 +57,8 @@ function suite(label, args, json) {
   );
   failed += broken.length;
   if (!ok || report.numFailedTests || broken.length) failures.push(label);
+  // A runner that fails with every test passed (an unhandled error, say) still fails the suite.
+  if (!ok && !report.numFailedTests && !broken.length) failed++;
 }
 
 check("type-check (app)", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);

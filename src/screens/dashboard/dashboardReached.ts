@@ -6,5 +6,9 @@ import { openWaitingLink } from "../links/openWaitingLink";
  */
 export function dashboardReached(): void {
   openWaitingLink();
-  void import("../order/orderNotices").then((m) => m.startOrderNotices());
+  // The notices are extra: code that cannot be fetched (offline, a new deployment) leaves them off this run.
+  void import("../order/orderNotices").then(
+    (m) => m.startOrderNotices(),
+    () => undefined,
+  );
 }
