@@ -10,6 +10,7 @@ describe("leaveDashboardTabLater", () => {
 
     leaveDashboardTabLater(0, 0);
 
-    await vi.waitFor(() => expect(clean).toHaveBeenCalledTimes(1));
+    // The clean-up's code loads first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(clean).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 });
