@@ -7,8 +7,15 @@ export function loadLeaveDashboardTab(): Promise<LeaveTab> {
   return import("./leaveDashboardTab").then((m) => (loaded = m.leaveDashboardTab));
 }
 
-/** Cleans at once when loaded (the dashboard loads it, so every tap on a tab does); else once it arrives. */
+/**
+ * Cleans at once when loaded (the dashboard loads it, so every tap on a tab does); else once it
+ * arrives. A load that fails (offline, say) skips this clean-up; the next change of tab tries again.
+ */
 export function leaveDashboardTabLater(current: number, index: number): void {
   if (loaded) loaded(current, index);
-  else void loadLeaveDashboardTab().then((leave) => leave(current, index));
+  else
+    loadLeaveDashboardTab().then(
+      (leave) => leave(current, index),
+      () => undefined,
+    );
 }
