@@ -2,20 +2,13 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { field, openSignIn } from "./accountForms";
 import { passSplash, useStack } from "./harness";
+import { onTop, topRoute } from "./topRoute";
 
 const stack = useStack();
 
 interface Reply<T> {
   Success: boolean;
   Data: T;
-}
-
-/** The route on top of the stack, by its screen's name. */
-const topRoute = (page: Page) =>
-  page.locator(".nav-stack > .route:not(.route-exiting)").last().getAttribute("data-route");
-
-async function onTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
 }
 
 /** Keys the seeded store holds, for the addresses that name them. */

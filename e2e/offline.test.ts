@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
 import { untilWorkerControls } from "./serviceWorker";
+import { onTop } from "./topRoute";
 
 const stack = useStack();
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -34,6 +35,55 @@ describe("the web app offline", () => {
     expect(await page.getByText("No Internet Connection.").count()).toBe(0);
     expect(await page.getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
   });
+
+  it.each<[string, () => Promise<string>, string, (page: Page) => Locator]>([
+    ["the cart", async () => "cart", "CartScreen", (p) => p.getByRole("heading", { name: "My Cart" })],
+    [
+      "a product's details",
+      async () => {
+        const reply = await stack.api<{ Data: Array<{ ProductKey: string }> }>("api/Product/JsonProduct");
+        return `product?key=${reply.Data[0]!.ProductKey}`;
+      },
+      "ProductDetailsScreen",
+      (p) => p.getByText("Product Description"),
+    ],
+  ])(
+    "offline over %s the address stays its own; a reload while offline comes back to it once online",
+    async (_, pathOf, screen, content) => {
+      const path = await pathOf();
+      const page = await stack.newPage({ signedIn: true, serviceWorker: true, path });
+      await onTop(page, screen);
+      await untilWorkerControls(page);
+
+      // Lost and back: the no-internet screen comes and goes over the screen, whose address stays.
+      await page.context().setOffline(true);
+      await noInternet(page).waitFor();
+      expect(page.url()).toBe(stack.url + path);
+      await page.context().setOffline(false);
+      await onTop(page, screen);
+      await visible(content(page)).waitFor();
+      expect(page.url()).toBe(stack.url + path);
+      await expect.poll(() => page.getByText("No Internet Connection.").count()).toBe(0);
+
+      // Lost, then a reload: the splash, the no-internet screen, and once online the screen again.
+      await page.context().setOffline(true);
+      await noInternet(page).waitFor();
+      expect(page.url()).toBe(stack.url + path);
+      await page.reload();
+      await visible(page.getByTestId("splash")).waitFor();
+      await noInternet(page).waitFor();
+      expect(page.url()).toBe(stack.url + path);
+      await page.context().setOffline(false);
+      await onTop(page, screen);
+      await visible(content(page)).waitFor();
+      expect(await page.getByText("No Internet Connection.").count()).toBe(0);
+      expect(page.url()).toBe(stack.url + path);
+      await page.goBack();
+      await onTop(page, "dashboard");
+      expect(page.url()).toBe(stack.url);
+      expect(stack.consoleErrors(page)).toEqual([]);
+    },
+  );
 
   it("every script, stylesheet, font and picture of the build loads offline after one visit", async () => {
     const page = await visitedOnce();

@@ -26,6 +26,14 @@ export interface Route {
   resolve: (value: unknown) => void;
 }
 
+/**
+ * The address `routes` show at their top: the nearest route with one of its own; null where a page without
+ * one stands above it (a checkout step, sign-in), as dialogs, sheets and the drawer show the address below them.
+ */
+export function shownPath(routes: readonly Route[]): string | null {
+  return routes.findLast((r) => r.path !== null || r.kind === "page")?.path ?? null;
+}
+
 export const TRANSITION_MS: Record<Transition, number> = { rightToLeft: 300, bottomToTop: 300, platform: 250, none: 0 };
 
 type Exit = () => void;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { ToastHost } from "../components/ToastHost";
 import { appShell } from "../platform/appShell";
 import { appRoutes } from "./appRoutes";
-import type { AppNavigator } from "./AppNavigator";
+import { type AppNavigator, shownPath } from "./AppNavigator";
 import { linkPath } from "./appLinks";
 import { notifications } from "../platform/notifications";
 import { NavigatorView } from "./NavigatorView";
@@ -16,12 +16,10 @@ import { useViewModel } from "./useViewModel";
 function shellHost(navigator: AppNavigator, rootAddress: string) {
   const base = typeof location === "undefined" ? "http://localhost/" : new URL("./", location.href).href;
   const addressAt = (depth: number): string => {
-    const routes = navigator.routes.slice(0, depth);
     const waiting = pendingLink.peek();
-    // Dialogs, sheets and the drawer show the address below them; a page without one (a checkout step,
-    // sign-in) shows a waiting link's address or the root, so a reload there lands on the dashboard.
-    const page = routes.findLast((r) => r.path !== null || r.kind === "page");
-    const own = page?.path ?? (waiting ? linkPath(waiting) : null);
+    // A page without an address (a checkout step, sign-in) shows a waiting link's or the root, so a reload
+    // there lands on the dashboard.
+    const own = shownPath(navigator.routes.slice(0, depth)) ?? (waiting ? linkPath(waiting) : null);
     return own === null ? rootAddress : new URL(own, base).href;
   };
   return {

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { shownPath } from "../app/AppNavigator";
 import { appRoutes } from "../app/appRoutes";
 import { navigatorKey } from "../app/navigatorKey";
 import { useWillPop } from "../app/NavigatorView";
@@ -61,7 +62,13 @@ export async function getConnectivity(then: () => unknown): Promise<void> {
   if ((await connectivity.current()) !== "none") return;
   noInternetShown ??= appRoutes
     .noInternetScreen()
-    .then((NoInternetScreen) => navigatorKey.currentState.push(() => <NoInternetScreen />, { name: "no-internet" }))
+    .then((NoInternetScreen) => {
+      const navigator = navigatorKey.currentState;
+      // It stands in for the screen below until the connection is back: it keeps that screen's address, so a
+      // reload meanwhile comes back to that screen.
+      const path = shownPath(navigator.routes) ?? undefined;
+      return navigator.push(() => <NoInternetScreen />, { name: "no-internet", path });
+    })
     .finally(() => (noInternetShown = null));
   await noInternetShown;
   await then();
