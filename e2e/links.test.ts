@@ -169,6 +169,47 @@ describe("links into the app", () => {
     expect(await page.getByPlaceholder("Search your product here").inputValue()).toBe("zinc tab");
   });
 
+  const code = /\/openAppLink-[^/]+\.js$/;
+  it.each<[string, (k: Keys) => string, RegExp, "offline" | "gone", string, (k: Keys) => string]>([
+    ["code, offline: it opens once the connection is back", () => "cart", code, "offline", "CartScreen", () => "cart"],
+    [
+      "screen's data, offline: it opens once the connection is back",
+      (k) => `product?key=${k.product.ProductKey}`,
+      /\/api\/Product\/JsonProductDetails$/,
+      "offline",
+      "ProductDetailsScreen",
+      (k) => `product?key=${k.product.ProductKey}`,
+    ],
+    ["code, gone from the server: the dashboard stays", () => "cart", code, "gone", "dashboard", () => ""],
+  ])("a cold link whose %s", async (_, pathOf, refuse, cause, screen, addressOf) => {
+    let refused = false;
+    const page = await stack.newPage({
+      signedIn: true,
+      path: pathOf(k),
+      beforeOpen: (p) =>
+        p.route(refuse, async (route) => {
+          if (refused) return route.continue();
+          refused = true;
+          if (cause === "gone") return route.fulfill({ status: 404, body: "" });
+          // The connection goes once Home has what it shows, so only what the link needs is missing.
+          await p.locator("article").filter({ hasText: "Prime Price" }).first().waitFor();
+          await p.context().setOffline(true);
+          await route.abort("internetdisconnected");
+        }),
+    });
+    await expect.poll(() => refused).toBe(true);
+    if (cause === "offline") {
+      await page.getByText("No Internet Connection.").waitFor();
+      await page.context().setOffline(false);
+    }
+    await onTop(page, screen);
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe(screen);
+    expect(page.url()).toBe(stack.url + addressOf(k));
+    // The browser's own note of the refused request aside, nothing failed.
+    expect(stack.consoleErrors(page).filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+
   it("signed out, a link waits through welcome and sign-in, then opens over the dashboard", async () => {
     const page = await stack.newPage({ path: "cart" });
     await page.getByRole("button", { name: "Sign In" }).waitFor();

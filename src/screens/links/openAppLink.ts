@@ -4,6 +4,7 @@ import { parseLink } from "../../app/parseLink";
 import { pendingLink } from "../../app/pendingLink";
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { ORDER_PAYMENT_MODES, orderModeText } from "../../core/paymentEnums";
+import { connectivity } from "../../platform/connectivity";
 import { CategoryRepository } from "../../repository/CategoryRepository";
 import { HospitalRepository } from "../../repository/HospitalRepository";
 import { OrderRepository } from "../../repository/OrderRepository";
@@ -134,8 +135,14 @@ export async function openAppLink(href: string): Promise<boolean> {
   return openLink(link).catch(() => false);
 }
 
-/** The dashboard has just been reached: a waiting link's screen goes on top of it. */
-export function openPendingLink(): void {
+/**
+ * The dashboard has just been reached: a waiting link's screen goes on top of it. False when it could not for
+ * want of a connection: the link waits on.
+ */
+export async function openPendingLink(): Promise<boolean> {
   const link = pendingLink.take();
-  if (link) void openLink(link).catch(() => false);
+  if (!link || (await openLink(link).catch(() => false))) return true;
+  if ((await connectivity.current()) !== "none") return true;
+  pendingLink.set(link);
+  return false;
 }
