@@ -6,5 +6,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 
 // The browser tests drive the built app: build it unless dist/ already holds a build of the sources as they are.
 export default function setup(): void {
-  if (!buildIsCurrent(root)) execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
+  // NODE_ENV: the test runner sets "test", which would give a development build (one without the service worker).
+  const env = { ...process.env, NODE_ENV: "production" };
+  if (!buildIsCurrent(root, "production", env))
+    execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit", env });
 }

@@ -31,7 +31,7 @@ function filesUnder(root, folder) {
     .filter((name) => !LEFT_OUT.test(name));
 }
 
-/** The hash of the build's inputs: the files above, the mode's .env files and the VITE_* settings. */
+/** The hash of the build's inputs: the files above, the mode's .env files, the VITE_* settings and NODE_ENV. */
 export function inputsHash(root, mode, env = process.env) {
   const hash = createHash("sha256");
   const envFiles = [".env", ".env.local", `.env.${mode}`, `.env.${mode}.local`];
@@ -45,7 +45,9 @@ export function inputsHash(root, mode, env = process.env) {
     .filter((k) => k.startsWith("VITE_"))
     .sort()
     .map((k) => `${k}=${env[k]}`);
-  hash.update(JSON.stringify({ mode, settings }));
+  // NODE_ENV other than "production" (a test runner's "test") makes a development build: no service worker.
+  const production = (env.NODE_ENV ?? "production") === "production";
+  hash.update(JSON.stringify({ mode, settings, production }));
   return hash.digest("hex");
 }
 

@@ -40,8 +40,10 @@ describe("the build's input hash", () => {
     expect(inputsHash(root, "production", env) !== before).toBe(changes);
   });
 
-  it("follows the VITE_* settings and the mode, and nothing else of the environment", () => {
+  it("follows the VITE_* settings, the mode and a development NODE_ENV, and nothing else of the environment", () => {
     const base = inputsHash(root, "production", env);
+    expect(inputsHash(root, "production", { ...env, NODE_ENV: "test" })).not.toBe(base);
+    expect(inputsHash(root, "production", { ...env, NODE_ENV: "production" })).toBe(base);
     expect(inputsHash(root, "production", { ...env, VITE_BASE_URL: "https://other.example/" })).not.toBe(base);
     expect(inputsHash(root, "production", { ...env, VITE_EASEBUZZ_SALT: "" })).not.toBe(base);
     expect(inputsHash(root, "android", env)).not.toBe(base);
