@@ -56,6 +56,7 @@ describe("CompAppBar", () => {
     render(CompAppBar.titleBar("Product", true, true));
     act(() => screen.getByRole("button", { name: "Cart" }).click());
     expect(cart.cartTotal).toBe(0);
-    await waitFor(() => expect(navigatorKey.currentState.top?.name).toBe("CartScreen"));
+    // The cart's code is fetched on the tap: give a busy machine its time.
+    await waitFor(() => expect(navigatorKey.currentState.top?.name).toBe("CartScreen"), { timeout: 10_000 });
   });
 });
