@@ -88,6 +88,8 @@ export default defineConfig(({ mode }) => ({
     // Hashed chunks stay apart from the app's own asset folder.
     assetsDir: "static",
     target: "es2022",
+    // Every browser that runs es2022 (Android's WebView included) preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       output: {

@@ -4,10 +4,11 @@
  * whose code cannot be fetched (offline, say) rejects, and the next load or call tries again.
  */
 export function loadedLater<A extends unknown[]>(fetch: () => Promise<(...args: A) => void>) {
-  let ready: ((...args: A) => void) | undefined;
-  let arriving: Promise<(...args: A) => void> | undefined;
-  const load = (): Promise<(...args: A) => void> =>
-    (arriving ??= fetch().then(
+  type Run = (...args: A) => void;
+  let ready: Run | undefined;
+  let arriving: Promise<Run> | undefined;
+  const load = (): Promise<Run> =>
+    (arriving ??= fetch().then<Run, never>(
       (run) => (ready = run),
       (error: unknown) => {
         arriving = undefined;
