@@ -70,8 +70,7 @@ export async function splashJavaScript(dist = "dist") {
       await page.goto(base);
       await page.waitForSelector("[data-testid=splash]");
       await settle(scripts);
-      const showing = () =>
-        page.evaluate(() => !!document.querySelector(".route:not(.route-exiting) [data-testid=splash]"));
+      const showing = async () => (await page.$(".route:not(.route-exiting) [data-testid=splash]")) !== null;
       let loaded = [...scripts];
       for (let t = 0; (await showing()) && t < 10_000; t += 50) {
         await settle(scripts, 60);
