@@ -88,6 +88,13 @@ export default defineConfig(({ mode }) => ({
     // Hashed chunks stay apart from the app's own asset folder.
     assetsDir: "static",
     target: "es2022",
+    modulePreload: {
+      // Every browser that runs es2022 (Android's WebView included) preloads modules itself.
+      polyfill: false,
+      // The start-up script names, for each lazy import, the files to fetch alongside it; the view-model
+      // list (loaded when the app is idle) and the gallery (a tool) may fetch theirs in turn instead.
+      resolveDependencies: (file, deps) => (/(^|\/)(viewModels|Gallery)-[\w-]+\.js$/.test(file) ? [] : deps),
+    },
     sourcemap: false,
     rolldownOptions: {
       output: {

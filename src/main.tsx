@@ -4,15 +4,18 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appLinkBases } from "./app/appLinks";
 import { MyApp } from "./app/MyApp";
+import { navigatorKey } from "./app/navigatorKey";
 import { pendingLink } from "./app/pendingLink";
 import { viewModelRegistry } from "./app/registry";
 import { wireAppRoutes } from "./app/wireAppRoutes";
 import { installHttpOverrides, MyHttpOverrides } from "./network/MyHttpOverrides";
 import { lockPortrait } from "./platform/orientation";
 import { notifications } from "./platform/notifications";
-import { FADE_MS, HOLD_MS, SplashScreen } from "./screens/splash/SplashScreen";
+import { SplashScreen } from "./screens/splash/SplashScreen";
 
 async function main(): Promise<void> {
+  // The component gallery (?gallery) is loaded only when asked for, never on the start-up path.
+  const gallery = new URLSearchParams(location.search).has("gallery");
   // 1. The toolkit is bound once the DOM is ready (this module runs deferred).
   // 2. Every connection goes through our client factory.
   installHttpOverrides(new MyHttpOverrides());
@@ -20,7 +23,10 @@ async function main(): Promise<void> {
   void lockPortrait();
   // The list names every feature's view model: loaded once the splash has given way, so their code stays
   // off the start-up path (each one arrives with the screen that first reads it).
-  afterSplash(() => void import("./app/viewModels").then((m) => viewModelRegistry.register(m.VIEW_MODEL_ORDER)));
+  afterSplash(
+    () => void import("./app/viewModels").then((m) => viewModelRegistry.register(m.VIEW_MODEL_ORDER)),
+    gallery,
+  );
   wireAppRoutes();
   // The address the app was opened at: its screen opens once the splash (and a sign-in) lead to the dashboard.
   if (location.href !== new URL("./", location.href).href) {
@@ -37,8 +43,6 @@ async function main(): Promise<void> {
   }
   // 6. Run the root.
   const container = document.getElementById("root") as HTMLElement;
-  // The component gallery (?gallery) is loaded only when asked for, never on the start-up path.
-  const gallery = new URLSearchParams(location.search).has("gallery");
   const Home = gallery ? (await import("./gallery/Gallery")).Gallery : SplashScreen;
   createRoot(container).render(
     <StrictMode>
@@ -55,10 +59,17 @@ async function main(): Promise<void> {
   }
 }
 
-function afterSplash(run: () => void): void {
-  const later = () => setTimeout(run, FADE_MS + HOLD_MS);
-  if (document.readyState === "complete") later();
-  else addEventListener("load", later, { once: true });
+/** Once the splash's route has gone (the gallery has none to wait for) and the page is idle. */
+function afterSplash(run: () => void, now: boolean): void {
+  const idle = () => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 2000 }) : run());
+  if (now) return void idle();
+  const navigator = navigatorKey.currentState;
+  const stop = navigator.addListener(() => {
+    const routes = navigator.routes;
+    if (routes.length === 0 || routes.some((route) => route.name === "splash")) return;
+    stop();
+    idle();
+  });
 }
 
 void main();

@@ -1,8 +1,8 @@
 import "./kit.css";
 import { useEffect, useRef } from "react";
 import { AppColor } from "../utils/AppColor";
-import { useFormController } from "./FormController";
-import { Icon } from "./Icons";
+import { useFormController } from "./formContext";
+import { CART_CHECKOUT_PATH, LineIcon } from "./LineIcon";
 
 export interface CompButtonProps {
   text: string;
@@ -70,7 +70,7 @@ export function CompButton({
         <Spinner size={isSmall ? 11 : 20} color={isLight && !isDisabled ? "#199A8E" : "#fff"} />
       ) : (
         <>
-          {isCart && <Icon name="cartCheckout" size={20} color="#fff" />}
+          {isCart && <LineIcon d={CART_CHECKOUT_PATH} size={20} color="#fff" />}
           <span className="btn-label">{text}</span>
         </>
       )}

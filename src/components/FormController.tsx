@@ -1,9 +1,12 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { FocusNode } from "../utils/FocusNode";
 import type { Validator } from "../utils/validators";
 import { ValueNotifier } from "../utils/ValueNotifier";
+import { FormContext } from "./formContext";
 import { TextEditingController } from "./TextEditingController";
+
+export { useFormController } from "./formContext";
 
 /** When a field shows its message: only when the form is validated, or also as the user types. */
 export type AutovalidateMode = "onSubmit" | "onUserInteraction";
@@ -95,12 +98,6 @@ export class FormController extends ChangeNotifier {
 
 function check(field: FormField): string | null {
   return field.validator ? field.validator(field.controller.text) : null;
-}
-
-const FormContext = createContext<FormController | null>(null);
-
-export function useFormController(): FormController | null {
-  return useContext(FormContext);
 }
 
 /** The form element around a screen's fields; Enter never submits a page. */

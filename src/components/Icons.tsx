@@ -1,11 +1,12 @@
-import type { CSSProperties } from "react";
+import { ARROW_BACK_PATH, CART_CHECKOUT_PATH, LineIcon, type LineIconProps, WARNING_PATH } from "./LineIcon";
+
+export { LineIcon } from "./LineIcon";
 
 /** The kit's line icons, drawn on a 24-unit grid; decorative unless the control around them names them. */
 const PATHS = {
-  arrowBack: "M20 12H5 M11 5l-7 7 7 7",
+  arrowBack: ARROW_BACK_PATH,
   cart: "M2 3h3l2.6 11.2a1.5 1.5 0 0 0 1.5 1.1h8.6a1.5 1.5 0 0 0 1.4-1l2.4-7.3H6.2 M9.5 20.5h.01 M17.5 20.5h.01",
-  cartCheckout:
-    "M2 3h3l2.6 11.2a1.5 1.5 0 0 0 1.5 1.1h8.6a1.5 1.5 0 0 0 1.4-1l2.4-7.3H6.2 M9.5 20.5h.01 M17.5 20.5h.01 M11 10.5h6 M14.5 8l2.5 2.5-2.5 2.5",
+  cartCheckout: CART_CHECKOUT_PATH,
   menu: "M4 6h16 M4 12h16 M4 18h11",
   key: "M14.5 4.5a5 5 0 1 1-4.3 7.6L3 19.3V21h3v-2h2v-2h2l1.7-1.7 M16 8h.01",
   eye: "M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z",
@@ -19,7 +20,7 @@ const PATHS = {
   close: "M6 6l12 12 M18 6 6 18",
   check: "M4.5 12.5l5 5 10-11",
   cross: "M6 6l12 12 M18 6 6 18",
-  warning: "M12 3 2 20.5h20z M12 9.5v5 M12 17.5h.01",
+  warning: WARNING_PATH,
   hospital: "M4 21V6.5L12 3l8 3.5V21 M2.5 21h19 M12 7.5v6 M9 10.5h6 M9.5 21v-4h5v4",
   stethoscope: "M6 3v5a4 4 0 0 0 8 0V3 M10 12v3a5 5 0 0 0 10 0v-1 M20 10.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z",
   people:
@@ -47,40 +48,6 @@ const PATHS = {
 } as const;
 
 export type IconName = keyof typeof PATHS;
-
-interface LineIconProps {
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-  style?: CSSProperties;
-}
-
-/** One stroked path on the 24-unit grid: the kit's icons and the features' own symbols are all drawn by it. */
-export function LineIcon({
-  d,
-  size = 24,
-  color = "currentColor",
-  strokeWidth = 2,
-  style,
-}: LineIconProps & { d: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: "block", flex: "none", ...style }}
-    >
-      <path d={d} />
-    </svg>
-  );
-}
 
 export function Icon({ name, ...props }: LineIconProps & { name: IconName }) {
   return <LineIcon d={PATHS[name]} {...props} />;

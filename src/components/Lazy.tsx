@@ -2,7 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { AppColor } from "../utils/AppColor";
 import { CompButton } from "./CompButton";
 import { Headings } from "./Headings";
-import { Icon } from "./Icons";
+import { LineIcon, WARNING_PATH } from "./LineIcon";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyProps = any;
@@ -74,7 +74,7 @@ export const LOAD_FAILED_TEXT = "This screen could not be loaded. Check your con
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="state state-fill" role="alert">
-      <Icon name="warning" size={150} color={AppColor.primary} strokeWidth={1.5} />
+      <LineIcon d={WARNING_PATH} size={150} color={AppColor.primary} strokeWidth={1.5} />
       {Headings.blackTextStyle(LOAD_FAILED_TEXT, { align: "center", fw: 500 })}
       <div className="state-button">
         <CompButton text="Retry" onTap={onRetry} />

@@ -2,10 +2,13 @@ import { useEffect } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { useRoute, useWillPop } from "../../app/NavigatorView";
 import { Headings } from "../../components/Headings";
-import { CompFunctions } from "../../utils/CompFunctions";
+import { connectivity } from "../../platform/connectivity";
 import { MasterSpacer } from "../../utils/MasterSpacer";
 
 export const POLL_MS = 1000;
+
+// The platform's own check: this screen is fetched during the splash, so it brings no helpers along.
+const isOnline = async () => (await connectivity.current()) !== "none";
 
 /** Shown while there is no connection; it leaves by itself once one is back. */
 export function NoInternetScreen() {
@@ -15,7 +18,7 @@ export function NoInternetScreen() {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = async () => {
-      const online = await CompFunctions.getConnectivityStatus();
+      const online = await isOnline();
       timer = setTimeout(() => {
         if (!alive) return;
         // This screen exactly, whatever has been pushed above it meanwhile.
@@ -32,7 +35,7 @@ export function NoInternetScreen() {
   }, [route]);
 
   // Back only leaves when a check made now finds a connection.
-  useWillPop(() => CompFunctions.getConnectivityStatus());
+  useWillPop(isOnline);
 
   return (
     <main className="center-fill" style={{ flexDirection: "column", background: "#fff" }}>

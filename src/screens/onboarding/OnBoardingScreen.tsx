@@ -3,7 +3,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { navigatorKey } from "../../app/navigatorKey";
 import { CommonScreen } from "../../components/CommonScreen";
 import { Headings } from "../../components/Headings";
-import { Icon } from "../../components/Icons";
+import { ARROW_BACK_PATH, LineIcon } from "../../components/LineIcon";
 import { EnumFontSize } from "../../utils/MyFontSize";
 import { welcomePage } from "../splash/SplashServices";
 
@@ -118,7 +118,7 @@ export function OnBoardingScreen() {
           <div className="onboarding-bar">
             <WormIndicator index={index} previous={state.previous} />
             <button type="button" className="onboarding-next" aria-label="Next" onClick={next}>
-              <Icon name="arrowBack" size={24} color="#fff" style={{ transform: "rotate(180deg)" }} />
+              <LineIcon d={ARROW_BACK_PATH} size={24} color="#fff" style={{ transform: "rotate(180deg)" }} />
             </button>
           </div>
         </div>

@@ -15,6 +15,7 @@ import { FamilyMemberViewModel } from "../family_member/FamilyMemberViewModel";
 import { toSplash } from "../splash/toSplash";
 import type { BottomBannerSubModel } from "../home/models";
 import { ProfileDetailSubModel } from "./models";
+import { profileViewModelArrived } from "./useProfileLoaded";
 
 export const SELECT_IMAGE_AGAIN = "Please select image again";
 
@@ -188,3 +189,6 @@ export class ProfileViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+// The menu button, on the start-up path without this module, follows the profile from now on.
+profileViewModelArrived(ProfileViewModel);

@@ -5,7 +5,7 @@ import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { type FirstCall, FirstCallScope, startFirstCall } from "../../../components/firstCall";
 import { Lazy } from "../../../components/Lazy";
-import { loadProfileTab } from "../../profile/loadProfileTab";
+import { loadedLater } from "../../../components/loadedLater";
 import { loadLeaveDashboardTab } from "../leaveDashboardTabLater";
 
 const loadHomeScreen = () => import("../../home/view/HomeScreen");
@@ -13,13 +13,15 @@ const loadCounselScreen = () => import("../../services/view/CounselScreen");
 const loadServicesScreen = () => import("../../services/view/ServicesScreen");
 const loadTestimonialScreen = () => import("../../testimonial/view/TestimonialScreen");
 const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
+// Its view models stay out of the frame's code (the splash fetches the frame); fetched as the frame mounts.
+const profileTab = loadedLater(() => import("../../profile/loadProfileTab").then((m) => m.loadProfileTab));
 
 interface DashboardTab {
   label: string;
   icon: string;
   screen: () => ReactNode;
-  /** The tab's first request, sent at the tap while its code is still on the way. */
-  first?: () => void;
+  /** The tab's first request, sent at the tap while its code is still on the way; rejects when it sent nothing. */
+  first?: () => Promise<void>;
 }
 
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
@@ -47,7 +49,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     label: "Profile",
     icon: "assets/common/images/bottom_icon5.png",
     screen: () => <Lazy of={loadProfileDashboardScreen} name="ProfileDashboardScreen" />,
-    first: loadProfileTab,
+    first: profileTab.call,
   },
 ];
 
@@ -80,8 +82,11 @@ export function DashboardScreen() {
   const theme = useViewModel(ThemeChangerViewModel);
   const [started, setStarted] = useState<{ index: number; call: FirstCall } | null>(null);
   const tab = DASHBOARD_TABS[theme.dashboardIndex] ?? DASHBOARD_TABS[0];
-  // Loaded with the frame, so a tap on a tab cleans before the new tab's first request.
-  useEffect(() => void loadLeaveDashboardTab().catch(() => undefined), []);
+  // Loaded with the frame, so a tap on a tab cleans before the new tab's first request, sent in the tap's task.
+  useEffect(() => {
+    void loadLeaveDashboardTab().catch(() => undefined);
+    void profileTab.load().catch(() => undefined);
+  }, []);
   const select = (index: number) => {
     // Re-selecting the shown tab keeps its page, so it asks for nothing.
     const changes = index !== theme.dashboardIndex;
@@ -89,7 +94,10 @@ export function DashboardScreen() {
     theme.setDashboardIndicator(index);
     if (!changes) return;
     const first = DASHBOARD_TABS[index]?.first;
-    setStarted(first ? { index, call: startFirstCall(first) } : null);
+    if (!first) return setStarted(null);
+    // A start whose code could not be fetched has sent nothing: the tab then sends its own.
+    const call = startFirstCall(() => void first().catch(() => void (call.taken = true)));
+    setStarted({ index, call });
   };
   return (
     <CommonScreen
