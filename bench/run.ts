@@ -1,8 +1,8 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|startup|taps|load runs one part (start-up and taps are part of browser), BENCH_ONLY=soak the
-// long session alone
-// (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
+// BENCH_ONLY=browser|startup|taps|load runs one part (start-up and taps are part of browser), BENCH_ONLY=soak
+// the long session alone (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST
+// picks the build.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -398,13 +398,14 @@ async function main(): Promise<void> {
         const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
         base.styles = await s.appStyles(base);
         const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
-        for (const cpu of template ? CPU_RATES : []) {
-          console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
-          const startUp = await startUpRows({ ...base, cpu }, indexHtml, template?.url ?? "");
-          const out = ONLY === "startup" ? { rows: [], raw: {} } : await browserRows({ ...base, cpu });
-          rows.push(...startUp.rows, ...out.rows);
-          raw[`browser${cpu}x`] = { ...startUp.raw, ...out.raw };
-        }
+        if (template)
+          for (const cpu of CPU_RATES) {
+            console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
+            const startUp = await startUpRows({ ...base, cpu }, indexHtml, template.url);
+            const out = ONLY === "startup" ? { rows: [], raw: {} } : await browserRows({ ...base, cpu });
+            rows.push(...startUp.rows, ...out.rows);
+            raw[`browser${cpu}x`] = { ...startUp.raw, ...out.raw };
+          }
         if (ONLY !== "startup") {
           // The taps' targets are set at 4×.
           console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
