@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { bootSplash } from "./scripts/bootSplash.ts";
 import { clearStamp, inputsHash, writeStamp } from "./scripts/buildStamp.mjs";
 import { compressDir } from "./scripts/compress.mjs";
 import { ensurePlaces } from "./scripts/places.mjs";
@@ -82,7 +83,7 @@ const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), places, cspOrigins, ...webApp(mode), compressed(), buildStamp()],
+  plugins: [react(), places, cspOrigins, ...webApp(mode), bootSplash(), compressed(), buildStamp()],
   build: {
     outDir: "dist",
     // Hashed chunks stay apart from the app's own asset folder.

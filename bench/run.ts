@@ -1,7 +1,8 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|taps|load runs one part (taps are part of browser), BENCH_ONLY=soak the long session alone
-// (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST picks the build.
+// BENCH_ONLY=browser|startup|taps|load runs one part (start-up and taps are part of browser), BENCH_ONLY=soak
+// the long session alone (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST
+// picks the build.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -12,6 +13,7 @@ import { chromium } from "playwright-core";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
+import { buildReactTemplate } from "./reactTemplate";
 import * as s from "./scenarios";
 import { soak } from "./soak";
 import { figure, type Row, table } from "./stats";
@@ -36,7 +38,7 @@ function freePort(): Promise<number> {
 }
 
 /** The backend in its own process, so the load generator and the browser driver do not share its event loop. */
-async function startBackend(dataDir: string): Promise<{ url: string; proc: ChildProcess }> {
+async function startBackend(dataDir: string, staticDir = DIST): Promise<{ url: string; proc: ChildProcess }> {
   const port = await freePort();
   const proc = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     // The load generator stands in for clients behind a proxy on loopback (see the login target).
@@ -45,7 +47,7 @@ async function startBackend(dataDir: string): Promise<{ url: string; proc: Child
       PORT: String(port),
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
-      STATIC_DIR: DIST,
+      STATIC_DIR: staticDir,
       TRUSTED_PROXIES: "127.0.0.1",
     },
     stdio: ["ignore", "pipe", "inherit"],
@@ -82,20 +84,35 @@ async function rounds<T>(label: string, fn: () => Promise<T>): Promise<T[]> {
 
 const pick = <T, K extends keyof T>(xs: T[], k: K) => xs.map((x) => Number(x[k]));
 
-async function browserRows(env: s.Env, indexHtml: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+/** The start-up rows: the app against the plain page and the React template, taking turns in each round. */
+async function startUpRows(
+  env: s.Env,
+  indexHtml: string,
+  templateUrl: string,
+): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
   const x = `${env.cpu}×`;
-  const rows: Row[] = [];
-  const raw: Record<string, unknown> = {};
-
-  const startUps = await rounds(`start-up ${x}`, () => s.startUp(env));
-  const plain = await rounds(`plain page ${x}`, () => s.plainPageFcp(env, indexHtml));
-  rows.push(
+  const startUps: s.StartUp[] = [];
+  const plain: number[] = [];
+  const template: number[] = [];
+  await rounds(`start-up ${x}`, async () => {
+    startUps.push(await s.startUp(env));
+    plain.push(await s.plainPageFcp(env, indexHtml));
+    template.push(await s.templateFcp(env, templateUrl));
+  });
+  const rows: Row[] = [
     {
       name: `splash first contentful paint ${x}`,
       unit: "ms",
       app: figure(pick(startUps, "fcp")),
       floor: figure(plain),
       target: "≤ floor",
+    },
+    {
+      name: `first draw vs React template ${x}`,
+      unit: "ms",
+      app: figure(pick(startUps, "fcp")),
+      floor: figure(template),
+      target: "≤ 1.0× floor",
     },
     { name: `app script first draws ${x}`, unit: "ms", app: figure(pick(startUps, "scriptStart")) },
     {
@@ -104,9 +121,14 @@ async function browserRows(env: s.Env, indexHtml: string): Promise<{ rows: Row[]
       app: figure(pick(startUps, "toOnboarding")),
     },
     { name: `start-up requests ${x}`, unit: "", app: figure(pick(startUps, "requests")) },
-  );
-  raw.startUp = startUps;
-  raw.plainPageFcp = plain;
+  ];
+  return { rows, raw: { startUp: startUps, plainPageFcp: plain, templateFcp: template } };
+}
+
+async function browserRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+  const x = `${env.cpu}×`;
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
 
   const home = await rounds(`home ${x}`, () => s.homeAfterSignIn(env));
   const build = await rounds(`floor build ${x}`, () => s.floorBuild(env));
@@ -339,6 +361,9 @@ async function main(): Promise<void> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), "curavelta-bench-"));
   const { url, proc } = await startBackend(dataDir);
+  const withStartUp = ONLY === "" || ONLY === "browser" || ONLY === "startup";
+  const templateDir = mkdtempSync(join(tmpdir(), "curavelta-bench-template-"));
+  let template: Awaited<ReturnType<typeof startBackend>> | undefined;
   const db = new Database(join(dataDir, "curavelta.sqlite"), { readonly: true, fileMustExist: true });
   const uid = (db.prepare("SELECT uid FROM users WHERE username = ?").get("demo") as { uid: string }).uid;
   const rows: Row[] = [];
@@ -350,6 +375,11 @@ async function main(): Promise<void> {
     app: figure([js.reduce((a, f) => a + f.bytes, 0) / 1024]),
   });
   try {
+    if (withStartUp) {
+      // The React template, served by the same static server from a backend of its own, at its own address.
+      await buildReactTemplate(join(templateDir, "dist"));
+      template = await startBackend(join(templateDir, "data"), join(templateDir, "dist"));
+    }
     if (ONLY === "soak") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
@@ -361,24 +391,28 @@ async function main(): Promise<void> {
         await browser.close();
       }
     }
-    if (ONLY === "" || ONLY === "browser" || ONLY === "taps") {
+    if (withStartUp || ONLY === "taps") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
         await fillCart(url, uid);
         const base = { browser, url, uid, cpu: 4, styles: [] as string[] };
         base.styles = await s.appStyles(base);
         const indexHtml = readFileSync(join(DIST, "index.html"), "utf8");
-        for (const cpu of ONLY === "taps" ? [] : CPU_RATES) {
-          console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
-          const out = await browserRows({ ...base, cpu }, indexHtml);
-          rows.push(...out.rows);
-          raw[`browser${cpu}x`] = out.raw;
+        if (template)
+          for (const cpu of CPU_RATES) {
+            console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
+            const startUp = await startUpRows({ ...base, cpu }, indexHtml, template.url);
+            const out = ONLY === "startup" ? { rows: [], raw: {} } : await browserRows({ ...base, cpu });
+            rows.push(...startUp.rows, ...out.rows);
+            raw[`browser${cpu}x`] = { ...startUp.raw, ...out.raw };
+          }
+        if (ONLY !== "startup") {
+          // The taps' targets are set at 4×.
+          console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
+          const taps = await tapRows(base);
+          rows.push(...taps.rows);
+          raw.taps = taps.raw;
         }
-        // The taps' targets are set at 4×.
-        console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
-        const taps = await tapRows(base);
-        rows.push(...taps.rows);
-        raw.taps = taps.raw;
       } finally {
         await browser.close();
       }
@@ -391,9 +425,12 @@ async function main(): Promise<void> {
     }
   } finally {
     db.close();
-    proc.kill("SIGTERM");
-    await new Promise((resolve) => proc.once("exit", resolve));
+    for (const p of template ? [proc, template.proc] : [proc]) {
+      p.kill("SIGTERM");
+      await new Promise((resolve) => p.once("exit", resolve));
+    }
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(templateDir, { recursive: true, force: true });
   }
   const printed = table(rows);
   console.log(`\n${printed}`);

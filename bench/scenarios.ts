@@ -146,6 +146,18 @@ export async function plainPageFcp(env: Env, indexHtml: string): Promise<number>
   }
 }
 
+/** The floor for the app's own first draw: the React starter template's first contentful paint, at its own address. */
+export async function templateFcp(env: Env, templateUrl: string): Promise<number> {
+  const { page, close } = await open(env);
+  try {
+    await page.goto(templateUrl);
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+    return await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN);
+  } finally {
+    await close();
+  }
+}
+
 // ---------------------------------------------------------------- Home after sign-in
 
 export async function homeAfterSignIn(env: Env): Promise<number> {

@@ -17,6 +17,7 @@ const FILES = [
   "scripts/places.mjs",
   "scripts/buildStamp.mjs",
   "scripts/webApp.ts",
+  "scripts/bootSplash.ts",
 ];
 const FOLDERS = ["src", "public"];
 // Tests and their doubles are not part of the page; the place lists are generated from a locked package.

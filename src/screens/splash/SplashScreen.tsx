@@ -9,16 +9,24 @@ import { type Destination, SplashServices } from "./SplashServices";
 export const FADE_MS = 800;
 export const HOLD_MS = 2500;
 
-/** How far the logo painted by index.html has faded in, so the splash goes on from there. */
-function bootFadeElapsed(): number {
+const LOGO = "assets/common/images/splash.png";
+
+/**
+ * The logo painted by index.html: how far it has faded in, so the splash goes on from there, and its address
+ * (the build inlines it there), so the splash shows the picture the page already holds decoded, not a download.
+ */
+function bootLogo(): { elapsed: number; src: string } {
   const img = document.querySelector<HTMLImageElement>("#boot-splash img");
   const time = img?.getAnimations?.()[0]?.currentTime;
-  return typeof time === "number" ? Math.min(FADE_MS, Math.max(0, time)) : 0;
+  return {
+    elapsed: typeof time === "number" ? Math.min(FADE_MS, Math.max(0, time)) : 0,
+    src: img?.getAttribute("src") || LOGO,
+  };
 }
 
 // The logo fades in, then the decision is made, then it stays 2.5 s and gives way from the bottom.
 export function SplashScreen() {
-  const [elapsed] = useState(bootFadeElapsed);
+  const [{ elapsed, src }] = useState(bootLogo);
   // Decided once: a page pushed over the splash (no internet) stops its timers, and a second
   // decision on its return would find the first run's onboarding flag already stored.
   const decision = useRef<Promise<Destination> | null>(null);
@@ -57,7 +65,7 @@ export function SplashScreen() {
           <img
             className="splash-fade"
             style={{ animationDelay: `-${elapsed}ms` }}
-            src="assets/common/images/splash.png"
+            src={src}
             alt="Curavelta"
             height={200}
           />
