@@ -1,21 +1,17 @@
 import { prefetchWhenIdle } from "../../components/prefetchWhenIdle";
-import { preloadCart } from "../cart/openCart";
-import { preloadTicketList } from "../help_and_support/openHelpAndSupport";
-import { preloadHospitals } from "../hospital/openHospitals";
-import { preloadOrderDashboard } from "../order/openOrders";
-import { preloadProductDetails } from "../product/openProductDetails";
-import { preloadProfileTab } from "../profile/preloadProfileTab";
-import { preloadSearch } from "../search/openSearch";
 
-/** The screens one tap away from the dashboard, the likeliest first. */
+/**
+ * The screens one tap away from the dashboard, the likeliest first, each through its opener's own loader
+ * (so the first opening finds it loaded). The openers load lazily too: nothing of this arrives with the splash.
+ */
 export const NEXT_SCREENS: ReadonlyArray<() => Promise<void>> = [
-  preloadProductDetails,
-  preloadCart,
-  preloadSearch,
-  preloadProfileTab,
-  preloadOrderDashboard,
-  preloadTicketList,
-  preloadHospitals,
+  () => import("../product/openProductDetails").then((m) => m.preloadProductDetails()),
+  () => import("../cart/openCart").then((m) => m.preloadCart()),
+  () => import("../search/openSearch").then((m) => m.preloadSearch()),
+  () => import("../profile/preloadProfileTab").then((m) => m.preloadProfileTab()),
+  () => import("../order/openOrders").then((m) => m.preloadOrderDashboard()),
+  () => import("../help_and_support/openHelpAndSupport").then((m) => m.preloadTicketList()),
+  () => import("../hospital/openHospitals").then((m) => m.preloadHospitals()),
 ];
 
 let started = false;
