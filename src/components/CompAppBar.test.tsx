@@ -56,6 +56,7 @@ describe("CompAppBar", () => {
     render(CompAppBar.titleBar("Product", true, true));
     act(() => screen.getByRole("button", { name: "Cart" }).click());
     expect(cart.cartTotal).toBe(0);
-    await waitFor(() => expect(navigatorKey.currentState.top?.name).toBe("CartScreen"));
+    // The screen's code is transformed on first import, which on a busy machine takes more than a second.
+    await waitFor(() => expect(navigatorKey.currentState.top?.name).toBe("CartScreen"), { timeout: 10_000 });
   });
 });
