@@ -120,7 +120,7 @@ export interface AppTapTimes extends TapTimes {
 }
 
 /** A short quiet spell, as a customer looks at the screen before the next tap. */
-async function settle(page: Page, ms = 1000): Promise<void> {
+export async function settle(page: Page, ms = 1000): Promise<void> {
   await page.waitForTimeout(ms);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -129,7 +129,7 @@ async function settle(page: Page, ms = 1000): Promise<void> {
  * Arms the watch, then touches the target's centre by raw touch events: Playwright's own tap would first
  * resolve the locator and check the hit target in the page, which costs more at 4× than some screens do.
  */
-async function timedTap(page: Page, cdp: CDPSession, screen: TapScreen): Promise<number> {
+export async function timedTap(page: Page, cdp: CDPSession, screen: TapScreen): Promise<number> {
   await screen.before?.(page);
   const target = screen.tap(page);
   await target.scrollIntoViewIfNeeded();

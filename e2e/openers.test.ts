@@ -118,3 +118,34 @@ describe("a tap sends the screen's first request beside its code, once", () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe("the screens one tap from the dashboard", () => {
+  const NEXT = ["ProductDetailsScreen", "CartScreen", "SearchScreen", "ProfileDashboardScreen"];
+  const NEXT_MORE = ["OrderDashboardScreen", "TicketListScreen", "HospitalScreen"];
+  const THEIR_DATA = CASES.map((c) => c.request);
+
+  it("have their code fetched once the dashboard is idle, with none of their data; a tap then fetches no code", async () => {
+    const chunks: string[] = [];
+    const data: string[] = [];
+    const page = await stack.newPage({
+      signedIn: true,
+      beforeOpen: (p) =>
+        p.on("request", (r) => {
+          const path = new URL(r.url()).pathname;
+          const chunk = /\/static\/([A-Za-z]+)-[^/]+\.js$/.exec(path)?.[1];
+          if (chunk) chunks.push(chunk);
+          if (THEIR_DATA.some((d) => path.endsWith(d))) data.push(path);
+        }),
+    });
+    await page.locator(".product-card").first().waitFor();
+    await expect
+      .poll(() => [...NEXT, ...NEXT_MORE].filter((c) => !chunks.includes(c)), { timeout: 30_000 })
+      .toEqual([]);
+    expect(data).toEqual([]);
+
+    const before = chunks.length;
+    await page.locator(".product-card").first().click();
+    await page.getByText("Price :", { exact: true }).waitFor();
+    expect(chunks.slice(before).filter((c) => c === "ProductDetailsScreen")).toEqual([]);
+  });
+});

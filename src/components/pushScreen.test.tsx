@@ -5,7 +5,7 @@ import { navigatorKey } from "../app/navigatorKey";
 import { NavigatorView } from "../app/NavigatorView";
 import { useFirstCall } from "./firstCall";
 import { LOAD_FAILED_TEXT } from "./Lazy";
-import { pushScreen } from "./pushScreen";
+import { preloadScreen, pushScreen } from "./pushScreen";
 
 /** A screen whose first request is `load`, with an inner part keyed by a tab (as the order history's tabs are). */
 function screenModule(load: () => void) {
@@ -112,5 +112,20 @@ describe("pushScreen with a first request", () => {
     await flush();
     expect(screen.getByText("tab 0")).toBeTruthy();
     expect(requests).toBe(1);
+  });
+});
+
+describe("pushScreen after preloadScreen", () => {
+  it("the first opening finds the code loaded and, with replace, takes the current page's place", async () => {
+    const { load, release } = heldLoader(screenModule(() => undefined));
+    void navigatorKey.currentState.push(() => <p>below</p>, { name: "Below", transition: "none" });
+    const preloaded = preloadScreen(load, "Probe");
+    release();
+    await act(() => preloaded);
+
+    await act(async () => void pushScreen(load, "Probe", {}, { name: "Probe", transition: "none", replace: true }));
+    expect(screen.getByText("tab 0")).toBeTruthy();
+    expect(navigatorKey.currentState.routes.map((r) => r.name)).toEqual(["Probe"]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,15 @@
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
 import { useViewModel } from "../../app/useViewModel";
-import { pushScreen } from "../../components/pushScreen";
+import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { CartViewModel } from "./CartViewModel";
 
 const loadCartScreen = () => import("./view/CartScreen");
 // The search's view models stay off the start-up path, which needs this file for the badge.
 const openSearch = (replace: boolean) => void import("../search/openSearch").then((m) => m.openSearch(replace));
+
+/** The cart screen's code, fetched ahead. */
+export const preloadCart = () => preloadScreen(loadCartScreen, "CartScreen");
 
 /** The cart screen's first request: the lines. */
 export function loadCartLines(): void {

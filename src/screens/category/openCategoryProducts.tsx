@@ -1,6 +1,6 @@
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { HomeViewModel } from "../home/HomeViewModel";
 import type { CategorySubModel } from "../home/models";
 import { ProductViewModel } from "../product/ProductViewModel";
@@ -11,9 +11,10 @@ const loadCategoryProductScreen = () => import("./view/CategoryProductScreen");
 export function openCategoryProducts(category: CategorySubModel): Promise<unknown> {
   navigatorKey.read(HomeViewModel).setSelectedCategorySubModel(category);
   navigatorKey.read(ProductViewModel).clean();
-  return navigatorKey.currentState.push(() => <Lazy of={loadCategoryProductScreen} name="CategoryProductScreen" />, {
-    transition: "rightToLeft",
-    name: "CategoryProductScreen",
-    path: linkPath({ kind: "category", id: category.catId ?? 0 }),
-  });
+  return pushScreen(
+    loadCategoryProductScreen,
+    "CategoryProductScreen",
+    {},
+    { transition: "rightToLeft", path: linkPath({ kind: "category", id: category.catId ?? 0 }) },
+  );
 }

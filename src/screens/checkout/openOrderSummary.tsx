@@ -1,12 +1,12 @@
 import { navigatorKey } from "../../app/navigatorKey";
-import { pushScreen } from "../../components/pushScreen";
+import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { CheckoutViewModel } from "./CheckoutViewModel";
 
 const loadSummary = () => import("./view/OrderSummaryScreen");
 
 /** Fetches the summary's code ahead, so opening it waits only for the server's figures. */
 export function preloadOrderSummary(): void {
-  void loadSummary().catch(() => undefined);
+  void preloadScreen(loadSummary, "OrderSummaryScreen");
 }
 
 /** Step 2 of checkout: the summary always opens on a fresh breakdown. */

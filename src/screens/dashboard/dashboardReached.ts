@@ -11,4 +11,5 @@ export function dashboardReached(): void {
     (m) => m.startOrderNotices(),
     () => undefined,
   );
+  void import("../next_screens/nextScreens").then((m) => m.prefetchNextScreens()).catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { UserFamilySubModel } from "../profile/models";
 import { FamilyMemberViewModel } from "./FamilyMemberViewModel";
 
@@ -14,8 +14,5 @@ export function openFamilyMember(member: UserFamilySubModel | null = null): Prom
   if (member) vm.cleanFamily(member.dob);
   else vm.cleanFamily();
   const shown = member ?? new UserFamilySubModel();
-  return navigatorKey.currentState.push(
-    () => <Lazy of={loadFamilyMemberScreen} name="FamilyMemberScreen" member={shown} />,
-    { transition: "rightToLeft", name: "FamilyMemberScreen" },
-  );
+  return pushScreen(loadFamilyMemberScreen, "FamilyMemberScreen", { member: shown }, { transition: "rightToLeft" });
 }

@@ -1,11 +1,14 @@
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
-import { pushScreen } from "../../components/pushScreen";
+import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { HelpAndSupportViewModel } from "./HelpAndSupportViewModel";
 import type { GetTicketSubModel } from "./models";
 
 const loadTicketList = () => import("./view/TicketListScreen");
 const loadChatScreen = () => import("./view/ChattScreen");
+
+/** The ticket list's code, fetched ahead. */
+export const preloadTicketList = () => preloadScreen(loadTicketList, "TicketListScreen");
 
 /** The ticket list's first request. */
 export function loadTickets(): void {

@@ -1,12 +1,15 @@
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
-import { pushScreen } from "../../components/pushScreen";
+import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { HospitalViewModel } from "./HospitalViewModel";
 import type { HospitalSubModel } from "./models";
 
 const loadDirectory = () => import("./view/HospitalScreen");
 const loadProfile = () => import("./view/HospitalProfileScreen");
 const loadEnquiry = () => import("./view/HospitalEnquiryScreen");
+
+/** The directory's code, fetched ahead. */
+export const preloadHospitals = () => preloadScreen(loadDirectory, "HospitalScreen");
 
 /** The directory's first request: its first page. */
 export function loadHospitals(): void {

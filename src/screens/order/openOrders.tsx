@@ -1,12 +1,15 @@
 import { linkPath, ORDERS_TABS } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
-import { pushScreen } from "../../components/pushScreen";
+import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { type EnumOrderPaymentMode, ORDER_PAYMENT_MODES } from "../../core/paymentEnums";
 import type { OrderHistorySubModel } from "./models";
 import { OrderViewModel } from "./OrderViewModel";
 
 const loadDashboard = () => import("./view/OrderDashboardScreen");
 const loadProgress = () => import("./view/OrderProgressScreen");
+
+/** The order history's code, fetched ahead. */
+export const preloadOrderDashboard = () => preloadScreen(loadDashboard, "OrderDashboardScreen");
 
 /** The address of the orders screen on a tab. */
 export function ordersPath(tab: number): string {

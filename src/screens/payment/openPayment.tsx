@@ -1,5 +1,5 @@
 import { navigatorKey } from "../../app/navigatorKey";
-import { Lazy } from "../../components/Lazy";
+import { pushScreen } from "../../components/pushScreen";
 import { ProfileViewModel } from "../profile/ProfileViewModel";
 import { PaymentViewModel } from "./PaymentViewModel";
 
@@ -9,8 +9,5 @@ const loadPaymentScreen = () => import("./view/PaymentScreen");
 export function openPayment(addressId: string): void {
   navigatorKey.read(PaymentViewModel).clean();
   navigatorKey.read(ProfileViewModel).clean();
-  void navigatorKey.currentState.push(
-    () => <Lazy of={loadPaymentScreen} name="PaymentScreen" addressId={addressId} />,
-    { transition: "rightToLeft", name: "PaymentScreen" },
-  );
+  void pushScreen(loadPaymentScreen, "PaymentScreen", { addressId }, { transition: "rightToLeft" });
 }

@@ -1,7 +1,7 @@
 import type { Transition } from "../../app/AppNavigator";
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
-import { pushScreen } from "../../components/pushScreen";
+import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { CartViewModel } from "../cart/CartViewModel";
 import { HomeViewModel } from "../home/HomeViewModel";
 import type { ProductSubModel } from "../home/models";
@@ -10,6 +10,9 @@ import { ProductDetailsViewModel } from "../product_details/ProductDetailsViewMo
 import { heroFlight } from "./heroFlight";
 
 const loadDetails = () => import("../product_details/view/ProductDetailsScreen");
+
+/** The details screen's code, fetched ahead. */
+export const preloadProductDetails = () => preloadScreen(loadDetails, "ProductDetailsScreen");
 
 /**
  * Every card and line that opens a product: select it, reset the details and

@@ -1,6 +1,6 @@
 import "../../product/view/catalogue.css";
 import "./productDetails.css";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useViewModel } from "../../../app/useViewModel";
 import { CommonScreen } from "../../../components/CommonScreen";
 import { CompAppBar } from "../../../components/CompAppBar";
@@ -30,23 +30,27 @@ export function bottomCurvedPath(w: number, h: number): string {
   return `M0 0 L0 ${h - 50} Q${w / 2} ${h + 50} ${w} ${h - 50} L${w} 0 Z`;
 }
 
+/** Whether the stylesheet draws the curve itself (CSS shape(), recent engines), with no measuring. */
+const CURVE_IN_CSS = typeof CSS !== "undefined" && CSS.supports?.("clip-path", "shape(from 0 0, line to 0 0)");
+
 function ImageHeader() {
   const home = useViewModel(HomeViewModel);
   const box = useRef<HTMLDivElement>(null);
-  const [clip, setClip] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
+  // Older engines: the path from the box's size, as the layout reports it (reading it in a layout effect
+  // would force a layout of the whole new page while it is being pushed).
+  useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const measure = () => setClip(`path("${bottomCurvedPath(el.offsetWidth, el.offsetHeight)}")`);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (CURVE_IN_CSS || !el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize?.[0];
+      if (size) el.style.clipPath = `path("${bottomCurvedPath(size.inlineSize, size.blockSize)}")`;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   const url = home.selectedProductSubModel.productImage ?? "";
   return (
-    <div className="details-header" ref={box} style={{ clipPath: clip }}>
+    <div className="details-header" ref={box}>
       <div className="details-image hero-target" role="img" aria-label={home.selectedProductSubModel.productName ?? ""}>
         {/* A new address fades in over a second. */}
         <div key={url} className="details-image-fade">
