@@ -7,6 +7,8 @@ export interface SoakSample {
   minute: number;
   heapMB: number;
   detachedNodes: number;
+  /** Each detached tree's root, as tag.class#id (src) with its node count, for telling what is held. */
+  detached: string[];
 }
 
 export interface SoakResult {
@@ -16,14 +18,46 @@ export interface SoakResult {
   laps: number;
 }
 
+interface DetachedNode {
+  localName?: string;
+  attributes?: string[];
+  children?: DetachedNode[];
+}
 interface DetachedTree {
-  treeNode: { children?: DetachedTree["treeNode"][] };
+  treeNode: DetachedNode;
 }
 
-const countNodes = (node: DetachedTree["treeNode"]): number =>
+const countNodes = (node: DetachedNode): number =>
   1 + (node.children ?? []).reduce((n, child) => n + countNodes(child), 0);
 
-async function sample(cdp: CDPSession, minute: number): Promise<SoakSample> {
+function describe(node: DetachedNode): string {
+  const attrs = new Map<string, string>();
+  const list = node.attributes ?? [];
+  for (let i = 0; i + 1 < list.length; i += 2) attrs.set(list[i] ?? "", list[i + 1] ?? "");
+  const cls = attrs.get("class")?.trim().split(/\s+/).join(".");
+  const src = attrs.get("src");
+  return `${node.localName ?? "?"}${cls ? `.${cls}` : ""}${attrs.has("id") ? `#${attrs.get("id")}` : ""}${
+    src ? ` (${src.slice(-60)})` : ""
+  } ×${countNodes(node)}`;
+}
+
+/**
+ * Lets the page finish what the lap's last step started (its frames, then an idle moment) before a sample, so
+ * the sample counts what stays held, not an element the page is still letting go of (a tab just closed).
+ */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => setTimeout(resolve, 300), { timeout: 2000 })),
+        ),
+      ),
+  );
+}
+
+async function sample(page: Page, cdp: CDPSession, minute: number): Promise<SoakSample> {
+  await settle(page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
@@ -32,6 +66,7 @@ async function sample(cdp: CDPSession, minute: number): Promise<SoakSample> {
     minute,
     heapMB: heap.usedSize / 1024 / 1024,
     detachedNodes: detachedNodes.reduce((n, d) => n + countNodes(d.treeNode), 0),
+    detached: detachedNodes.map((d) => describe(d.treeNode)),
   };
 }
 
@@ -160,8 +195,11 @@ export async function soak(env: Env, minutes: number): Promise<SoakResult> {
       const now = Math.floor((Date.now() - started) / 60_000);
       if (now > minute || laps === 1) {
         minute = now;
-        samples.push(await sample(cdp, (Date.now() - started) / 60_000));
-        process.stdout.write(`  soak: minute ${minute}, lap ${laps}, ${samples.at(-1)?.heapMB.toFixed(2)} MB\r`);
+        samples.push(await sample(page, cdp, (Date.now() - started) / 60_000));
+        const last = samples.at(-1);
+        process.stdout.write(
+          `  soak: minute ${minute}, lap ${laps}, ${last?.heapMB.toFixed(2)} MB, detached ${last?.detached.join(", ")}\n`,
+        );
       }
     }
     return { samples, rendered, laps };
