@@ -1,6 +1,12 @@
+import { readFileSync } from "node:fs";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { DEMO_ADDRESS } from "../e2e/demoAddress";
 import { type Env, open, visible } from "./scenarios";
+
+/** How long the search list waits before it plays its loading animation, read from the list's state view. */
+const LOADING_ANIMATION_MS = Number(
+  /LOADING_ANIMATION_DELAY_MS = (\d+)/.exec(readFileSync("src/components/ApiResponseView.tsx", "utf8"))?.[1] ?? NaN,
+);
 
 /** Heap and detached DOM at the start of one minute of the session, taken on Home after garbage collection. */
 export interface SoakSample {
@@ -176,6 +182,13 @@ export async function soak(env: Env, minutes: number): Promise<SoakResult> {
     body: JSON.stringify({ uId: env.uid, ...DEMO_ADDRESS, AddressDefault: "default", AddressId: "Address1" }),
   });
   const { page, cdp, close } = await open(env, { signedIn: true });
+  // Search replies come after the loading animation has started, as on a slow phone network: every lap plays
+  // and ends it, and its player (which keeps one 1×1 canvas of its own for the page's life) loads in the first
+  // lap instead of whenever the machine is first slow enough, so it is in the minute-2 figure.
+  await page.route("**/api/Product/JsonProductSearch", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LOADING_ANIMATION_MS + 300));
+    await route.continue();
+  });
   const rendered: Record<string, number> = {};
   const samples: SoakSample[] = [];
   const seen = async (screen: string) => {
