@@ -235,7 +235,9 @@ export function armCards(page: Page) {
         observer.disconnect();
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
       });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      // Only the hidden mark among attributes: each card's own attribute writes would otherwise queue records
+      // in the app's commit that the floor never pays for.
+      observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ["aria-hidden"] });
     });
   });
 }

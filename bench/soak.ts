@@ -1,12 +1,20 @@
+import { readFileSync } from "node:fs";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { DEMO_ADDRESS } from "../e2e/demoAddress";
 import { type Env, open, visible } from "./scenarios";
+
+/** How long the search list waits before it plays its loading animation, read from the list's state view. */
+const LOADING_ANIMATION_MS = Number(
+  /LOADING_ANIMATION_DELAY_MS = (\d+)/.exec(readFileSync("src/components/ApiResponseView.tsx", "utf8"))?.[1] ?? NaN,
+);
 
 /** Heap and detached DOM at the start of one minute of the session, taken on Home after garbage collection. */
 export interface SoakSample {
   minute: number;
   heapMB: number;
   detachedNodes: number;
+  /** Each detached tree's root, as tag.class#id (src) with its node count, for telling what is held. */
+  detached: string[];
 }
 
 export interface SoakResult {
@@ -16,14 +24,46 @@ export interface SoakResult {
   laps: number;
 }
 
+interface DetachedNode {
+  localName?: string;
+  attributes?: string[];
+  children?: DetachedNode[];
+}
 interface DetachedTree {
-  treeNode: { children?: DetachedTree["treeNode"][] };
+  treeNode: DetachedNode;
 }
 
-const countNodes = (node: DetachedTree["treeNode"]): number =>
+const countNodes = (node: DetachedNode): number =>
   1 + (node.children ?? []).reduce((n, child) => n + countNodes(child), 0);
 
-async function sample(cdp: CDPSession, minute: number): Promise<SoakSample> {
+function describe(node: DetachedNode): string {
+  const attrs = new Map<string, string>();
+  const list = node.attributes ?? [];
+  for (let i = 0; i + 1 < list.length; i += 2) attrs.set(list[i] ?? "", list[i + 1] ?? "");
+  const cls = attrs.get("class")?.trim().split(/\s+/).join(".");
+  const src = attrs.get("src");
+  return `${node.localName ?? "?"}${cls ? `.${cls}` : ""}${attrs.has("id") ? `#${attrs.get("id")}` : ""}${
+    src ? ` (${src.slice(-60)})` : ""
+  } ×${countNodes(node)}`;
+}
+
+/**
+ * Lets the page finish what the lap's last step started (its frames, then an idle moment) before a sample, so
+ * the sample counts what stays held, not an element the page is still letting go of (a tab just closed).
+ */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => setTimeout(resolve, 300), { timeout: 2000 })),
+        ),
+      ),
+  );
+}
+
+async function sample(page: Page, cdp: CDPSession, minute: number): Promise<SoakSample> {
+  await settle(page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
@@ -32,6 +72,7 @@ async function sample(cdp: CDPSession, minute: number): Promise<SoakSample> {
     minute,
     heapMB: heap.usedSize / 1024 / 1024,
     detachedNodes: detachedNodes.reduce((n, d) => n + countNodes(d.treeNode), 0),
+    detached: detachedNodes.map((d) => describe(d.treeNode)),
   };
 }
 
@@ -141,6 +182,13 @@ export async function soak(env: Env, minutes: number): Promise<SoakResult> {
     body: JSON.stringify({ uId: env.uid, ...DEMO_ADDRESS, AddressDefault: "default", AddressId: "Address1" }),
   });
   const { page, cdp, close } = await open(env, { signedIn: true });
+  // Search replies come after the loading animation has started, as on a slow phone network: every lap plays
+  // and ends it, and its player (which keeps one 1×1 canvas of its own for the page's life) loads in the first
+  // lap instead of whenever the machine is first slow enough, so it is in the minute-2 figure.
+  await page.route("**/api/Product/JsonProductSearch", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LOADING_ANIMATION_MS + 300));
+    await route.continue();
+  });
   const rendered: Record<string, number> = {};
   const samples: SoakSample[] = [];
   const seen = async (screen: string) => {
@@ -160,8 +208,11 @@ export async function soak(env: Env, minutes: number): Promise<SoakResult> {
       const now = Math.floor((Date.now() - started) / 60_000);
       if (now > minute || laps === 1) {
         minute = now;
-        samples.push(await sample(cdp, (Date.now() - started) / 60_000));
-        process.stdout.write(`  soak: minute ${minute}, lap ${laps}, ${samples.at(-1)?.heapMB.toFixed(2)} MB\r`);
+        samples.push(await sample(page, cdp, (Date.now() - started) / 60_000));
+        const last = samples.at(-1);
+        process.stdout.write(
+          `  soak: minute ${minute}, lap ${laps}, ${last?.heapMB.toFixed(2)} MB, detached ${last?.detached.join(", ")}\n`,
+        );
       }
     }
     return { samples, rendered, laps };

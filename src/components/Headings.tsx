@@ -1,5 +1,5 @@
+import "./Headings.css";
 import type { CSSProperties } from "react";
-import { AppColor } from "../utils/AppColor";
 import { EnumFontSize, MyFontSize } from "../utils/MyFontSize";
 
 export type TextAlign = "left" | "right" | "center" | "justify" | "start" | "end";
@@ -8,37 +8,35 @@ export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 export const FONT_FAMILY = "Anta";
 
+/** The named colours of Headings.css (AppColor's black, white, primary, greyColor, errorRed and green). */
+type Tone = "black" | "white" | "primary" | "grey" | "red" | "green";
+
 interface Look {
-  color: string;
+  tone: Tone;
   size: number;
   fw: FontWeight;
   align?: TextAlign;
   overflow?: TextOverflow;
-  /** Wrapped lines keep one line of height each (a zero line height would stack them on top of each other). */
-  lineHeight?: number;
+  /** A line height of one (wrapped lines keep one line of height each; zero would stack them). */
+  tight?: boolean;
 }
 
-function text(value: string, look: Look) {
-  const overflow = look.overflow ?? "clip";
-  const oneLine = overflow === "ellipsis" || overflow === "fade";
-  const style: CSSProperties = {
-    fontFamily: `"${FONT_FAMILY}", sans-serif`,
-    color: look.color,
-    fontSize: look.size,
-    fontWeight: look.fw,
-    textAlign: look.align ?? "left",
-    lineHeight: look.lineHeight,
-    whiteSpace: oneLine ? "nowrap" : "normal",
-    overflowWrap: "anywhere",
-    overflow: overflow === "visible" ? "visible" : "hidden",
-    textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
-    maskImage: overflow === "fade" ? "linear-gradient(to right, #000 80%, transparent)" : undefined,
-  };
-  return (
-    <span className="hd" style={style}>
-      {value}
-    </span>
-  );
+/**
+ * The look as classes from a fixed set (Headings.css): a list of texts then restyles by class, with no style
+ * object to build and compare for each text. Only a caller's own colour and size go inline.
+ */
+function text(value: string, look: Look | { custom: CSSProperties }) {
+  if ("custom" in look)
+    return (
+      <span className="hd hd-t hd-w400" style={look.custom}>
+        {value}
+      </span>
+    );
+  let className = `hd hd-t hd-${look.tone} hd-s${look.size} hd-w${look.fw}`;
+  if (look.align && look.align !== "left") className += ` hd-a-${look.align}`;
+  if (look.overflow && look.overflow !== "clip") className += ` hd-o-${look.overflow}`;
+  if (look.tight) className += " hd-lh1";
+  return <span className={className}>{value}</span>;
 }
 
 interface Named {
@@ -54,17 +52,17 @@ const size = (e: EnumFontSize | undefined, fallback: EnumFontSize) => MyFontSize
 export const Headings = {
   blackTextStyle(value: string, o: Named = {}) {
     return text(value, {
-      color: AppColor.black,
+      tone: "black",
       size: size(o.enumFontSize, EnumFontSize.medium),
       fw: o.fw ?? 800,
       align: o.align,
       overflow: o.overflow ?? "clip",
-      lineHeight: 1,
+      tight: true,
     });
   },
   whiteTextStyle(value: string, o: Omit<Named, "overflow"> = {}) {
     return text(value, {
-      color: AppColor.white,
+      tone: "white",
       size: size(o.enumFontSize, EnumFontSize.medium),
       fw: o.fw ?? 800,
       align: o.align,
@@ -73,7 +71,7 @@ export const Headings = {
   },
   secondaryTextStyle(value: string, o: Named = {}) {
     return text(value, {
-      color: AppColor.primary,
+      tone: "primary",
       size: size(o.enumFontSize, EnumFontSize.small),
       fw: o.fw ?? 500,
       align: o.align,
@@ -82,19 +80,19 @@ export const Headings = {
   },
   greyTextStyle(value: string, o: { fw: FontWeight; align?: TextAlign; enumFontSize?: EnumFontSize }) {
     return text(value, {
-      color: AppColor.greyColor,
+      tone: "grey",
       size: size(o.enumFontSize, EnumFontSize.medium),
       fw: o.fw,
       align: o.align,
     });
   },
   redTextStyle(value: string, o: { fw: FontWeight }) {
-    return text(value, { color: AppColor.errorRed, size: MyFontSize.getFontSize(EnumFontSize.medium), fw: o.fw });
+    return text(value, { tone: "red", size: MyFontSize.getFontSize(EnumFontSize.medium), fw: o.fw });
   },
   greenTextStyle(value: string) {
-    return text(value, { color: AppColor.green, size: MyFontSize.getFontSize(EnumFontSize.medium), fw: 500 });
+    return text(value, { tone: "green", size: MyFontSize.getFontSize(EnumFontSize.medium), fw: 500 });
   },
   customTextStyle(value: string, color: string, sizePx: number) {
-    return text(value, { color, size: sizePx, fw: 400 });
+    return text(value, { custom: { color, fontSize: sizePx } });
   },
 };
