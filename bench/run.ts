@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
+import { splashJavaScript } from "../scripts/splashJs.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
 import { buildReactTemplate } from "./reactTemplate";
@@ -374,6 +375,17 @@ async function main(): Promise<void> {
     unit: "KB",
     app: figure([js.reduce((a, f) => a + f.bytes, 0) / 1024]),
   });
+  if (withStartUp) {
+    // The budget counts what the splash also fetches: the largest of the three kinds of start.
+    const starts = Object.values(await splashJavaScript(DIST));
+    const largest = Math.max(...starts.map((files) => files.reduce((a, f) => a + f.bytes, 0)));
+    rows.push({
+      name: "start-up JavaScript until the splash gives way, gzip",
+      unit: "KB",
+      app: figure([largest / 1024]),
+      target: "≤ 87 KB",
+    });
+  }
   try {
     if (withStartUp) {
       // The React template, served by the same static server from a backend of its own, at its own address.
