@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
-import { Lazy, LOAD_FAILED_TEXT } from "./Lazy";
+import { Lazy, LOAD_FAILED_TEXT, loadPiece } from "./Lazy";
 
 afterEach(cleanup);
 
@@ -21,6 +21,13 @@ it("Lazy keeps one component per loader, so a re-render keeps the loaded screen'
   expect(button.textContent).toBe("tick 0: 2");
   act(() => setTick(1));
   expect((await screen.findByRole("button")).textContent).toBe("tick 1: 2");
+});
+
+it("a piece whose code arrived before draws in the render that mounts it, without suspending", async () => {
+  const loadAhead = () => Promise.resolve({ Ahead: () => <p>fetched ahead</p> });
+  await loadPiece(loadAhead, "Ahead");
+  render(<Lazy of={loadAhead} name="Ahead" />);
+  expect(screen.getByText("fetched ahead")).toBeTruthy();
 });
 
 it("two loaders whose source reads alike load their own modules", async () => {

@@ -17,6 +17,39 @@ class LoadError extends Error {
   override name = "LoadError";
 }
 
+/**
+ * Pieces whose code has arrived, by loader and name: a piece mounted after its code came (fetched ahead, or
+ * by an opener) renders in the same update instead of suspending for a frame and rendering again later, in
+ * slices, at a lower priority.
+ */
+const arrived = new WeakMap<Loader, Map<string, ComponentType<AnyProps>>>();
+
+function arrivedOf(of: Loader): Map<string, ComponentType<AnyProps>> {
+  let byName = arrived.get(of);
+  if (!byName) arrived.set(of, (byName = new Map()));
+  return byName;
+}
+
+/** The piece, when its code has arrived. */
+export function loadedPiece(of: Loader, name: string): ComponentType<AnyProps> | undefined {
+  return arrived.get(of)?.get(name);
+}
+
+/** Fetches a piece's code; null when it cannot be fetched (the piece then shows the failure with "Retry"). */
+export function loadPiece(of: Loader, name: string): ComponentType<AnyProps> | Promise<ComponentType<AnyProps> | null> {
+  const known = loadedPiece(of, name);
+  if (known) return known;
+  return of().then(
+    (module) => {
+      const found = module[name];
+      if (typeof found !== "function" && typeof found !== "object") return null;
+      arrivedOf(of).set(name, found as ComponentType<AnyProps>);
+      return found as ComponentType<AnyProps>;
+    },
+    () => null,
+  );
+}
+
 function perLoaderOf(of: Loader): Map<string, ComponentType<AnyProps>> {
   let perLoader = cache.get(of);
   if (!perLoader) cache.set(of, (perLoader = new Map()));
@@ -57,6 +90,7 @@ function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
       const found = module[name];
       if (typeof found !== "function" && typeof found !== "object")
         throw new Error(`${name} is not exported by the loaded module`);
+      arrivedOf(of).set(name, found as ComponentType<AnyProps>);
       return { default: found as ComponentType<AnyProps> };
     });
     perLoader.set(name, component);
@@ -118,9 +152,16 @@ export function Lazy({
   ...props
 }: { of: Loader; name: string; quiet?: boolean } & Record<string, unknown>) {
   const [attempt, setAttempt] = useState(0);
-  const Loaded = lazyFor(of, name);
+  // Chosen once per piece and attempt: a type that changed between renders would mount the piece anew.
+  const [piece, setPiece] = useState(() => ({ of, name, Loaded: loadedPiece(of, name) ?? lazyFor(of, name) }));
+  let Loaded = piece.Loaded;
+  if (piece.of !== of || piece.name !== name) {
+    Loaded = loadedPiece(of, name) ?? lazyFor(of, name);
+    setPiece({ of, name, Loaded });
+  }
   const retry = () => {
     forget(of, name);
+    setPiece({ of, name, Loaded: lazyFor(of, name) });
     setAttempt((n) => n + 1);
   };
   return (

@@ -1,8 +1,7 @@
-import type { ComponentType } from "react";
 import type { RouteOptions } from "../app/AppNavigator";
 import { navigatorKey } from "../app/navigatorKey";
 import { FirstCallScope, startFirstCall } from "./firstCall";
-import { Lazy } from "./Lazy";
+import { Lazy, loadPiece } from "./Lazy";
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -15,37 +14,12 @@ export interface PushOptions extends RouteOptions {
   replace?: boolean;
 }
 
-type Screen = ComponentType<Record<string, unknown>>;
-
-/**
- * Screens already loaded, by loader and name, so a second opening pushes in the tap's own task: an import()
- * of a loaded module still resolves a frame later. Keyed by the loader itself, so only an opener that keeps
- * its loader in a constant gets the quick path.
- */
-const loaded = new WeakMap<Loader, Map<string, Screen>>();
-
-function screenOf(load: Loader, name: string): Screen | Promise<Screen | null> {
-  const byName = loaded.get(load) ?? new Map<string, Screen>();
-  loaded.set(load, byName);
-  const known = byName.get(name);
-  if (known) return known;
-  return load().then(
-    (module) => {
-      const screen = module[name] as Screen;
-      byName.set(name, screen);
-      return screen;
-    },
-    // Lazy shows the failure and fetches again on "Retry".
-    () => null,
-  );
-}
-
 /**
  * Fetches a screen's code ahead (only the code), so its first opening pushes in the tap's own task as a
  * second one does. A failure is left to the opening, which shows it with "Retry".
  */
 export async function preloadScreen(load: Loader, name: string): Promise<void> {
-  await screenOf(load, name);
+  await loadPiece(load, name);
 }
 
 /**
@@ -61,7 +35,8 @@ export async function pushScreen<T = unknown>(
   { first, around = (push) => push(), replace = false, ...options }: PushOptions,
 ): Promise<T | undefined> {
   const started = first ? startFirstCall(first) : null;
-  const Loaded = await screenOf(load, name);
+  // A screen loaded before is pushed in the tap's own task: an import() of a loaded module resolves a frame later.
+  const Loaded = await loadPiece(load, name);
   const page = Loaded ? () => <Loaded {...props} /> : () => <Lazy of={load} name={name} {...props} />;
   const build = () => <FirstCallScope started={started}>{page()}</FirstCallScope>;
   return new Promise<T | undefined>((resolve) =>

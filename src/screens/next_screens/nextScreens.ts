@@ -8,7 +8,7 @@ export const NEXT_SCREENS: ReadonlyArray<() => Promise<void>> = [
   () => import("../product/openProductDetails").then((m) => m.preloadProductDetails()),
   () => import("../cart/openCart").then((m) => m.preloadCart()),
   () => import("../search/openSearch").then((m) => m.preloadSearch()),
-  () => import("../profile/preloadProfileTab").then((m) => m.preloadProfileTab()),
+  () => import("../dashboard/preloadProfileTab").then((m) => m.preloadProfileTab()),
   () => import("../order/openOrders").then((m) => m.preloadOrderDashboard()),
   () => import("../help_and_support/openHelpAndSupport").then((m) => m.preloadTicketList()),
   () => import("../hospital/openHospitals").then((m) => m.preloadHospitals()),

@@ -12,7 +12,8 @@ const loadHomeScreen = () => import("../../home/view/HomeScreen");
 const loadCounselScreen = () => import("../../services/view/CounselScreen");
 const loadServicesScreen = () => import("../../services/view/ServicesScreen");
 const loadTestimonialScreen = () => import("../../testimonial/view/TestimonialScreen");
-const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
+/** The Profile tab's loader, also used to fetch its code ahead. */
+export const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
 // Its view models stay out of the frame's code (the splash fetches the frame); fetched as the frame mounts.
 const profileTab = loadedLater(() => import("../../profile/loadProfileTab").then((m) => m.loadProfileTab));
 
