@@ -24,10 +24,18 @@ class LoadError extends Error {
  */
 const arrived = new WeakMap<Loader, Map<string, ComponentType<AnyProps>>>();
 
-function arrivedOf(of: Loader): Map<string, ComponentType<AnyProps>> {
-  let byName = arrived.get(of);
-  if (!byName) arrived.set(of, (byName = new Map()));
+function byLoader(map: WeakMap<Loader, Map<string, ComponentType<AnyProps>>>, of: Loader) {
+  let byName = map.get(of);
+  if (!byName) map.set(of, (byName = new Map()));
   return byName;
+}
+
+/** The named export of a loaded module, recorded as arrived; undefined when the module has no such piece. */
+function arrivedFrom(of: Loader, module: Record<string, unknown>, name: string) {
+  const found = module[name];
+  if (typeof found !== "function" && typeof found !== "object") return undefined;
+  byLoader(arrived, of).set(name, found as ComponentType<AnyProps>);
+  return found as ComponentType<AnyProps>;
 }
 
 /** The piece, when its code has arrived. */
@@ -40,20 +48,9 @@ export function loadPiece(of: Loader, name: string): ComponentType<AnyProps> | P
   const known = loadedPiece(of, name);
   if (known) return known;
   return of().then(
-    (module) => {
-      const found = module[name];
-      if (typeof found !== "function" && typeof found !== "object") return null;
-      arrivedOf(of).set(name, found as ComponentType<AnyProps>);
-      return found as ComponentType<AnyProps>;
-    },
+    (module) => arrivedFrom(of, module, name) ?? null,
     () => null,
   );
-}
-
-function perLoaderOf(of: Loader): Map<string, ComponentType<AnyProps>> {
-  let perLoader = cache.get(of);
-  if (!perLoader) cache.set(of, (perLoader = new Map()));
-  return perLoader;
 }
 
 /** Whether the server now serves another build than the one running (its start-up script is another file). */
@@ -71,7 +68,7 @@ async function deployedSince(): Promise<boolean> {
 }
 
 function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
-  const perLoader = perLoaderOf(of);
+  const perLoader = byLoader(cache, of);
   let component = perLoader.get(name);
   if (!component) {
     component = lazy(async () => {
@@ -87,11 +84,9 @@ function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
         }
         throw new LoadError(String(error));
       }
-      const found = module[name];
-      if (typeof found !== "function" && typeof found !== "object")
-        throw new Error(`${name} is not exported by the loaded module`);
-      arrivedOf(of).set(name, found as ComponentType<AnyProps>);
-      return { default: found as ComponentType<AnyProps> };
+      const found = arrivedFrom(of, module, name);
+      if (!found) throw new Error(`${name} is not exported by the loaded module`);
+      return { default: found };
     });
     perLoader.set(name, component);
   }
@@ -100,7 +95,7 @@ function lazyFor(of: Loader, name: string): ComponentType<AnyProps> {
 
 /** A failed load is remembered by React's lazy(); forgetting it lets the next render fetch again. */
 function forget(of: Loader, name: string): void {
-  perLoaderOf(of).delete(name);
+  byLoader(cache, of).delete(name);
 }
 
 export const LOAD_FAILED_TEXT = "This screen could not be loaded. Check your connection and try again.";
