@@ -79,6 +79,9 @@ function buildStamp(): Plugin {
   };
 }
 
+const IDLE_TIME =
+  /(^|\/)(CounselScreen|ServicesScreen|TestimonialScreen|ProfileDashboardScreen|loadProfileTab|leaveDashboardTab|orderNotices|nextScreens|openAppLink)-[\w-]+\.js$/;
+
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
 export default defineConfig(({ mode }) => ({
@@ -92,9 +95,16 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       // Every browser that runs es2022 (Android's WebView included) preloads modules itself.
       polyfill: false,
-      // The start-up script names, for each lazy import, the files to fetch alongside it; the view-model
-      // list (loaded when the app is idle) and the gallery (a tool) may fetch theirs in turn instead.
-      resolveDependencies: (file, deps) => (/(^|\/)(viewModels|Gallery)-[\w-]+\.js$/.test(file) ? [] : deps),
+      // Each lazy import names the files to fetch alongside it. What is fetched when the app is idle (the
+      // view-model list, the dashboard's other tabs, whose code the idle prefetch fetches ahead) and the
+      // gallery (a tool) fetch their scripts in turn instead, and keep only their stylesheets: their lists
+      // would ride in the code the splash loads.
+      resolveDependencies: (file, deps) =>
+        /(^|\/)(viewModels|Gallery)-[\w-]+\.js$/.test(file)
+          ? []
+          : IDLE_TIME.test(file)
+            ? deps.filter((dep) => dep.endsWith(".css"))
+            : deps,
     },
     sourcemap: false,
     rolldownOptions: {

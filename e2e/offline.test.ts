@@ -36,6 +36,26 @@ describe("the web app offline", () => {
     expect(await page.getByRole("button", { name: "Home" }).getAttribute("aria-current")).toBe("page");
   });
 
+  it("a first visit that loses its connection during the splash keeps the splash, then goes on once online", async () => {
+    // No worker yet and the no-internet screen's code not fetched: the splash has nothing to push.
+    const page = await stack.newPage({ clock: "manual" });
+    const scripts: string[] = [];
+    page.on("request", (r) => void (r.resourceType() === "script" && scripts.push(r.url())));
+    await visible(page.getByTestId("splash")).waitFor();
+    await page.context().setOffline(true);
+    await page.clock.runFor(4000);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(4000);
+    expect(await visible(page.getByTestId("splash")).count()).toBe(1);
+    expect(scripts.filter((url) => url.includes("NoInternetScreen"))).not.toEqual([]);
+
+    await page.context().setOffline(false);
+    const welcome = visible(page.getByRole("button", { name: "Sign In" }));
+    for (let t = 0; t < 8000 && (await welcome.count()) === 0; t += 100) await page.clock.runFor(100);
+    await welcome.first().waitFor();
+    expect(stack.consoleErrors(page).filter((e) => !e.includes("net::ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+  });
+
   it.each<[string, () => Promise<string>, string, (page: Page) => Locator]>([
     ["the cart", async () => "cart", "CartScreen", (p) => p.getByRole("heading", { name: "My Cart" })],
     [

@@ -8,6 +8,7 @@ import { navigatorKey } from "./app/navigatorKey";
 import { pendingLink } from "./app/pendingLink";
 import { viewModelRegistry } from "./app/registry";
 import { wireAppRoutes } from "./app/wireAppRoutes";
+import { preloadNoInternet } from "./components/CommonScreen";
 import { installHttpOverrides, MyHttpOverrides } from "./network/MyHttpOverrides";
 import { lockPortrait } from "./platform/orientation";
 import { notifications } from "./platform/notifications";
@@ -23,10 +24,14 @@ async function main(): Promise<void> {
   void lockPortrait();
   // The list names every feature's view model: loaded once the splash has given way, so their code stays
   // off the start-up path (each one arrives with the screen that first reads it).
-  afterSplash(
-    () => void import("./app/viewModels").then((m) => viewModelRegistry.register(m.VIEW_MODEL_ORDER)),
-    gallery,
-  );
+  afterSplash(() => {
+    // Offline, the list's check is skipped for this run: it guards the code, not the user.
+    void import("./app/viewModels").then(
+      (m) => viewModelRegistry.register(m.VIEW_MODEL_ORDER),
+      () => undefined,
+    );
+    preloadNoInternet();
+  }, gallery);
   wireAppRoutes();
   // The address the app was opened at: its screen opens once the splash (and a sign-in) lead to the dashboard.
   if (location.href !== new URL("./", location.href).href) {

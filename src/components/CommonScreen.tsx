@@ -36,10 +36,11 @@ export interface CommonScreenProps {
 export const DOUBLE_BACK_MS = 2000;
 export const EXIT_NOTICE = "Press back again to exit";
 
-// Fetched while online, by the first screen shown: offline, neither the no-internet screen's code
-// nor its picture could be loaded.
+// Offline, neither the no-internet screen's code nor its picture could be loaded: both are fetched once the
+// splash has given way (main.tsx), off the start-up path. Lost before that on a first web visit, the screen
+// below waits for the connection instead (see getConnectivity).
 const preloaded: unknown[] = [];
-function preloadNoInternet(): void {
+export function preloadNoInternet(): void {
   if (preloaded.length > 0 || typeof Image === "undefined") return;
   preloaded.push(
     Promise.resolve()
@@ -62,16 +63,30 @@ export async function getConnectivity(then: () => unknown): Promise<void> {
   if ((await connectivity.current()) !== "none") return;
   noInternetShown ??= appRoutes
     .noInternetScreen()
-    .then((NoInternetScreen) => {
-      const navigator = navigatorKey.currentState;
-      // It stands in for the screen below until the connection is back: it keeps that screen's address, so a
-      // reload meanwhile comes back to that screen.
-      const path = shownPath(navigator.routes) ?? undefined;
-      return navigator.push(() => <NoInternetScreen />, { name: "no-internet", path });
-    })
+    .then(
+      (NoInternetScreen) => {
+        const navigator = navigatorKey.currentState;
+        // It stands in for the screen below until the connection is back: it keeps that screen's address, so a
+        // reload meanwhile comes back to that screen.
+        const path = shownPath(navigator.routes) ?? undefined;
+        return navigator.push(() => <NoInternetScreen />, { name: "no-internet", path });
+      },
+      // Its code never arrived (lost during a first visit): the screen below waits for the connection.
+      () => untilOnline(),
+    )
     .finally(() => (noInternetShown = null));
   await noInternetShown;
   await then();
+}
+
+function untilOnline(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = connectivity.onChange((type) => {
+      if (type === "none") return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 type Refresh = () => unknown;
@@ -113,7 +128,6 @@ export function CommonScreen(props: CommonScreenProps) {
   }, [outer]);
   useEffect(() => {
     if (outer) return;
-    preloadNoInternet();
     // A page that came up with no connection (the dashboard a payment returns to) saw no loss to react
     // to: it refreshes when the connection comes back.
     let openedOffline = false;

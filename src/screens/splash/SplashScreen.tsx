@@ -30,6 +30,9 @@ export function SplashScreen() {
   // Decided once: a page pushed over the splash (no internet) stops its timers, and a second
   // decision on its return would find the first run's onboarding flag already stored.
   const decision = useRef<Promise<Destination> | null>(null);
+  // Offline with no no-internet screen to show (its code not yet fetched on a first web visit), the splash
+  // stays up and starts again once the connection is back.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     document.getElementById("boot-splash")?.remove();
@@ -37,7 +40,7 @@ export function SplashScreen() {
     const fade = setTimeout(async () => {
       // A start without a connection shows the no-internet screen; the splash goes on once it has gone.
       if ((await connectivity.current()) === "none") {
-        if (alive) void getConnectivity(() => undefined);
+        if (alive) void getConnectivity(() => alive && setAttempt((n) => n + 1));
         return;
       }
       const next = await (decision.current ??= SplashServices.screen());
@@ -55,7 +58,7 @@ export function SplashScreen() {
       alive = false;
       clearTimeout(fade);
     };
-  }, [elapsed]);
+  }, [elapsed, attempt]);
 
   return (
     <CommonScreen
