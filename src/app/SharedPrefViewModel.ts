@@ -1,7 +1,10 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { asObject, type JsonObject, readString } from "../core/json";
 import { preferences } from "../platform/preferences";
-import { ORDER_STATES_KEY } from "./storedOrderStates";
+
+// The order-status notices' store (storedOrderStates.ts), removed with the login at sign-out. Named here so
+// that the start-up code holds the key and not the store's reader.
+export const ORDER_STATES_KEY = "OrderStates";
 
 /** The signed-in user as stored on the device. */
 export class UserModel {

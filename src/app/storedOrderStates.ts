@@ -1,8 +1,6 @@
 import { asObject } from "../core/json";
 import { preferences } from "../platform/preferences";
-
-// Beside the stored login, and removed with it at sign-out (SharedPrefViewModel.logout).
-export const ORDER_STATES_KEY = "OrderStates";
+import { ORDER_STATES_KEY } from "./SharedPrefViewModel";
 
 /** The delivery state last seen of each recent order, by invoice number, for the member `uId`. */
 export interface OrderStates {
