@@ -1,6 +1,7 @@
 // The root's wiring of what shared pieces need from features (see appRoutes.ts).
 // With viewModels.ts, the only module under app/ that names screens.
-import { openCartFromAppBar, orderNow, useCartBadge } from "../screens/cart/openCart";
+import { useCartBadge } from "../screens/cart/lateCart";
+import { openCartLater, orderNowLater } from "../screens/cart/openCartLater";
 import { leaveDashboardTabLater } from "../screens/dashboard/leaveDashboardTabLater";
 import { ProfileComps } from "../screens/profile/comps/ProfileComps";
 import { useProfileLoaded } from "../screens/profile/useProfileLoaded";
@@ -11,8 +12,8 @@ export function wireAppRoutes(): void {
   setAppRoutes({
     // Its view models stay off the start-up path.
     buyNow: () => void import("../screens/search/openSearch").then((m) => m.buyNow()),
-    orderNow,
-    openCart: openCartFromAppBar,
+    orderNow: orderNowLater,
+    openCart: openCartLater,
     useCartBadge,
     useMenuButtonVisible: useProfileLoaded,
     noInternetScreen: () => import("../screens/no_internet/NoInternetScreen").then((m) => m.NoInternetScreen),

@@ -50,13 +50,18 @@ describe("CompAppBar", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("the cart icon cleans the cart and opens the cart screen once its code is in", async () => {
+  it("the cart icon cleans the cart and opens the cart screen once its code is in; then within the tap", async () => {
     const cart = navigatorKey.read(CartViewModel);
     cart.cartTotal = 42;
     render(CompAppBar.titleBar("Product", true, true));
     act(() => screen.getByRole("button", { name: "Cart" }).click());
-    expect(cart.cartTotal).toBe(0);
     // The cart's code is fetched on the tap: give a busy machine its time.
     await waitFor(() => expect(navigatorKey.currentState.top?.name).toBe("CartScreen"), { timeout: 10_000 });
+    expect(cart.cartTotal).toBe(0);
+
+    act(() => navigatorKey.currentState.pop());
+    cart.cartTotal = 42;
+    act(() => screen.getByRole("button", { name: "Cart" }).click());
+    expect(cart.cartTotal).toBe(0);
   });
 });

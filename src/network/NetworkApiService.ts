@@ -81,12 +81,8 @@ export interface LocalImage {
 export class NetworkApiService implements BaseApiServices {
   async getPostApiResponse(url: string, data: Record<string, unknown>): Promise<unknown> {
     const body = JSON.stringify(data);
-    const init: RequestInit = {
-      method: "POST",
-      headers: POST_HEADERS.map(([k, v]) => [k, v] as [string, string]),
-      body: new TextEncoder().encode(body),
-    };
-    return this.returnResponse(await this.send(url, init, MSG_POST_SOCKET));
+    const early = prefetchedReplies.take(url, body);
+    return this.returnResponse((early && (await early)) ?? (await this.sendPost(url, body)));
   }
 
   async getGetApiResponse(url: string): Promise<unknown> {
@@ -98,6 +94,21 @@ export class NetworkApiService implements BaseApiServices {
   /** Sends a GET now; the next getGetApiResponse for the same address takes its reply (see prefetchedReplies). */
   prefetchGet(url: string): void {
     prefetchedReplies.put(url, this.send(url, { method: "GET" }, MSG_GET_SOCKET));
+  }
+
+  /** Sends a POST that only reads now; the next getPostApiResponse with the same address and data takes its reply. */
+  prefetchPost(url: string, data: Record<string, unknown>): void {
+    const body = JSON.stringify(data);
+    prefetchedReplies.put(url, this.sendPost(url, body), body);
+  }
+
+  private sendPost(url: string, body: string): Promise<Reply> {
+    const init: RequestInit = {
+      method: "POST",
+      headers: POST_HEADERS.map(([k, v]) => [k, v] as [string, string]),
+      body: new TextEncoder().encode(body),
+    };
+    return this.send(url, init, MSG_POST_SOCKET);
   }
 
   /** Sends and reads the whole reply; a socket failure on the way becomes the fixed body. */

@@ -5,22 +5,30 @@ export const FRESH_MS = 15_000;
 
 const early = new Map<string, { at: number; reply: Promise<Reply> }>();
 
+// A POST is known by its body too: a count asked for one user is no answer for another.
+const keyOf = (url: string, body: string | undefined) => (body === undefined ? url : `${url}\n${body}`);
+
 /**
- * GET replies asked for ahead of the screen that needs them (the Home tab's, during the splash).
- * Each is taken by the first request for its address, and only while fresh and successful:
- * a later request (a pull to refresh, a return to the tab) or a failed one goes to the server.
+ * Replies asked for ahead of the screen that needs them (the Home tab's GETs and the badge's cart count, during
+ * the splash); a POST only for a read. Each is taken by the first request for its address (and body), and only
+ * while fresh and successful: a later request (a pull to refresh, a return to the tab) or a failed one goes to
+ * the server.
  */
 export const prefetchedReplies = {
-  put(url: string, reply: Promise<Reply>): void {
+  put(url: string, reply: Promise<Reply>, body?: string): void {
     reply.catch(() => undefined);
-    early.set(url, { at: Date.now(), reply });
+    early.set(keyOf(url, body), { at: Date.now(), reply });
   },
 
-  /** The reply fetched ahead for `url`, at most once; null when there is none or it is stale. It resolves to null when it failed. */
-  take(url: string): Promise<Reply | null> | null {
-    const entry = early.get(url);
+  /**
+   * The reply fetched ahead for `url` (and a POST's `body`), at most once; null when there is none or it is
+   * stale. It resolves to null when it failed.
+   */
+  take(url: string, body?: string): Promise<Reply | null> | null {
+    const key = keyOf(url, body);
+    const entry = early.get(key);
     if (!entry) return null;
-    early.delete(url);
+    early.delete(key);
     if (Date.now() - entry.at > FRESH_MS) return null;
     return entry.reply.then(
       (reply) => (reply.failure === undefined && (reply.status === 200 || reply.status === 201) ? reply : null),

@@ -6,6 +6,7 @@ import { LoadingDataModel, LoadingViewModel, Status } from "../../core/Status";
 import { loadReply } from "../../network/loadReply";
 import { failureText } from "../../network/Repository";
 import { CartRepository } from "../../repository/CartRepository";
+import { lateCart } from "./lateCart";
 import type { CartGetSubModel } from "./models";
 
 /** The largest quantity the cart's plus button reaches. */
@@ -205,3 +206,6 @@ export class CartViewModel extends ChangeNotifier {
     this.setLoadingAddToCartStat(new LoadingDataModel(Status.COMPLETED));
   }
 }
+
+// The badge and the count the splash asked for follow the view model from now on.
+lateCart.arrived(CartViewModel);

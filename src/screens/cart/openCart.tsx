@@ -1,11 +1,10 @@
 import { linkPath } from "../../app/appLinks";
 import { navigatorKey } from "../../app/navigatorKey";
-import { useViewModel } from "../../app/useViewModel";
 import { preloadScreen, pushScreen } from "../../components/pushScreen";
 import { CartViewModel } from "./CartViewModel";
 
 const loadCartScreen = () => import("./view/CartScreen");
-// The search's view models stay off the start-up path, which needs this file for the badge.
+// The search's view models stay out of the cart's code.
 const openSearch = (replace: boolean) => void import("../search/openSearch").then((m) => m.openSearch(replace));
 
 /** The cart screen's code, fetched ahead. */
@@ -46,9 +45,4 @@ export function orderNow(): void {
     cart.clean();
     pushCart();
   }
-}
-
-/** The count of the last cart-count reply, for the badge. */
-export function useCartBadge(): number {
-  return useViewModel(CartViewModel).cartCountModel.data ?? 0;
 }

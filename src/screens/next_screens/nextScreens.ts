@@ -6,7 +6,7 @@ import { prefetchWhenIdle } from "../../components/prefetchWhenIdle";
  */
 export const NEXT_SCREENS: ReadonlyArray<() => Promise<void>> = [
   () => import("../product/openProductDetails").then((m) => m.preloadProductDetails()),
-  () => import("../cart/openCart").then((m) => m.preloadCart()),
+  () => import("../cart/openCartLater").then((m) => m.preloadCart()),
   () => import("../search/openSearch").then((m) => m.preloadSearch()),
   () => import("../dashboard/preloadProfileTab").then((m) => m.preloadProfileTab()),
   () => import("../order/openOrders").then((m) => m.preloadOrderDashboard()),

@@ -3,7 +3,7 @@ import { navigatorKey } from "../../app/navigatorKey";
 import { SharedPrefViewModel } from "../../app/SharedPrefViewModel";
 import { ThemeChangerViewModel } from "../../app/ThemeChangerViewModel";
 import { Lazy } from "../../components/Lazy";
-import { CartViewModel } from "../cart/CartViewModel";
+import { prefetchCartCount } from "../cart/prefetchCartCount";
 import { dashboardPage } from "../dashboard/dashboardPage";
 import { prefetchHome } from "../home/prefetchHome";
 
@@ -35,7 +35,7 @@ export const SplashServices = {
     const user = await new SharedPrefViewModel().getUser();
     if (user.userId === null)
       return { name: "welcome", build: welcomePage, preload: () => import("../welcome/WelcomeScreen") };
-    void navigatorKey.read(CartViewModel).callCartCount();
+    prefetchCartCount(user.userId);
     prefetchHome();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
     // The frame only: the Home tab's code would take the start-up path past its 100 KB.
