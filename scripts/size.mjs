@@ -5,7 +5,7 @@
 import { splashJavaScript } from "./splashJs.mjs";
 import { startupJavaScript } from "./startupJs.mjs";
 
-const BUDGET = 100 * 1024;
+const BUDGET = 87 * 1024;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 const sum = (files) => files.reduce((total, f) => total + f.bytes, 0);
 

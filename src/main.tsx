@@ -9,6 +9,7 @@ import { pendingLink } from "./app/pendingLink";
 import { viewModelRegistry } from "./app/registry";
 import { wireAppRoutes } from "./app/wireAppRoutes";
 import { preloadNoInternet } from "./components/CommonScreen";
+import { preloadToasts } from "./components/ToastHost";
 import { installHttpOverrides, MyHttpOverrides } from "./network/MyHttpOverrides";
 import { lockPortrait } from "./platform/orientation";
 import { notifications } from "./platform/notifications";
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       () => undefined,
     );
     preloadNoInternet();
+    preloadToasts();
   }, gallery);
   wireAppRoutes();
   // The address the app was opened at: its screen opens once the splash (and a sign-in) lead to the dashboard.

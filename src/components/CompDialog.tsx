@@ -2,13 +2,11 @@ import type { ReactNode } from "react";
 import { navigatorKey } from "../app/navigatorKey";
 import { Status } from "../core/Status";
 import { Lazy } from "./Lazy";
-import { ToastList } from "./ToastList";
+import { toasts } from "./ToastList";
 
 const loadDialogBox = () => import("./dialogs/DialogBox");
 const loadInvoiceDialog = () => import("./dialogs/InvoiceDialog");
 const loadImageDialog = () => import("./dialogs/ImageDialog");
-
-const toasts = new ToastList();
 
 function showDialog<T = unknown>(build: () => ReactNode, name: string): Promise<T | undefined> {
   return navigatorKey.currentState.push<T>(build, { kind: "dialog", name });

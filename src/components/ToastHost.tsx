@@ -1,53 +1,36 @@
 import "./kit.css";
-import { useEffect, useLayoutEffect, useState } from "react";
-import { Constants } from "../utils/Constants";
+import { type ComponentType, useEffect, useState } from "react";
 import { useNotifier } from "../app/useViewModel";
-import { CompDialog } from "./CompDialog";
-import { recentPress, toastClearance, watchPresses } from "./toastClearance";
-import { TOAST_MS } from "./ToastList";
+import { loadedPiece, loadPiece } from "./Lazy";
+import { watchPresses } from "./pressWatch";
+import { toasts } from "./ToastList";
 
-/**
- * Keeps the toasts clear of the screen's bottom bars while any shows (bars come, go and change height meanwhile),
- * and of the control whose press brought the latest one.
- */
-function useClearance(latest: number | null): number | null {
-  const [clearance, setClearance] = useState<number | null>(null);
-  useEffect(() => watchPresses(document), []);
-  useLayoutEffect(() => {
-    if (latest === null || typeof requestAnimationFrame === "undefined") return;
-    const pressed = recentPress();
-    let frame = 0;
-    const follow = () => {
-      setClearance(toastClearance(document, window.innerHeight, pressed));
-      frame = requestAnimationFrame(follow);
-    };
-    follow();
-    return () => cancelAnimationFrame(frame);
-  }, [latest]);
-  return clearance;
-}
+// Nothing is toasted before the first screen: the drawing stays off the start-up path and is fetched ahead
+// once the splash has given way (offline, it could not be fetched), or by the first toast.
+const loadToastStack = () => import("./ToastStack");
+export const preloadToasts = (): void => void loadPiece(loadToastStack, "ToastStack");
 
-/** Draws the toasts of CompDialog.toasts above every route, the newest lowest. */
+type Drawing = ComponentType<{ onClearance: (bottom: number | null) => void }>;
+
+/** The toasts' live region above every route; the toasts themselves are drawn by ToastStack. */
 export function ToastHost() {
-  const toasts = CompDialog.toasts;
   useNotifier(toasts);
-  const clearance = useClearance(toasts.showing.at(-1)?.id ?? null);
+  // Presses are noted from the start: the first toast may answer one made before its drawing arrived.
+  useEffect(() => watchPresses(document), []);
+  const [Stack, setStack] = useState<Drawing | undefined>(() => loadedPiece(loadToastStack, "ToastStack"));
+  const [bottom, setBottom] = useState<number | null>(null);
+  const wanted = toasts.showing.length > 0 && !Stack;
+  useEffect(() => {
+    if (!wanted) return;
+    let alive = true;
+    void Promise.resolve(loadPiece(loadToastStack, "ToastStack")).then((piece) => {
+      if (alive && piece) setStack(() => piece);
+    });
+    return () => void (alive = false);
+  }, [wanted]);
   return (
-    <div
-      className="toast-host"
-      role="status"
-      aria-live="polite"
-      style={clearance === null ? undefined : { bottom: clearance }}
-    >
-      {toasts.showing.map((t) => (
-        <div key={t.id} className="toast" data-testid="toast">
-          <img src={Constants.tLogo} alt="" width={25} />
-          <span className="toast-text">{t.text}</span>
-          <span className="toast-bar" aria-hidden="true">
-            <span style={{ animationDuration: `${TOAST_MS}ms` }} />
-          </span>
-        </div>
-      ))}
+    <div className="toast-host" role="status" aria-live="polite" style={bottom === null ? undefined : { bottom }}>
+      {Stack ? <Stack onClearance={setBottom} /> : null}
     </div>
   );
 }

@@ -55,3 +55,6 @@ export class ToastList extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The app's toasts (shown through CompDialog.showToast). */
+export const toasts = new ToastList();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { recentPress, toastClearance, watchPresses } from "./toastClearance";
+import { recentPress, watchPresses } from "./pressWatch";
+import { toastClearance } from "./toastClearance";
 
 const H = 915;
 

@@ -2,52 +2,14 @@ import { FetchDataException } from "./AppException";
 import { decodeBody } from "./decodeBody";
 import { httpClient } from "./MyHttpOverrides";
 import { prefetchedReplies } from "./prefetchedReplies";
+import { isSocketFailure, MSG_GET_SOCKET, MSG_POST_SOCKET, postInit, type Reply, send } from "./sendRequest";
 
-export const POST_HEADERS: ReadonlyArray<readonly [string, string]> = [
-  ["accept", "*/*"],
-  ["Content-Type", "application/json; charset=utf-8"],
-  ["Access-Control-Allow-Origin", "*"],
-  [
-    "Access-Control-Allow-Headers",
-    "Origin,Content-Type,X-Amz-Date,Authorization,X-Api-Key,X-Amz-Security-Token,locale",
-  ],
-  ["Access-Control-Allow-Methods", "POST, OPTIONS"],
-];
+export { isSocketFailure, MSG_GET_SOCKET, MSG_POST_SOCKET, POST_HEADERS, type Reply } from "./sendRequest";
 
 export const MSG_INVALID = "Invalid request";
 export const MSG_UNAUTHORISED = "Unauthorised request";
 export const MSG_SERVER = "Sorry for inconvenience. Server not responding come back later";
-export const MSG_POST_SOCKET = "Server busy try again now or may be later";
-export const MSG_GET_SOCKET = "Check network connection";
 export const MSG_NO_INTERNET = "No Internet Connection";
-
-const SOCKET_CODES = new Set([
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EAI_AGAIN",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "ETIMEDOUT",
-  "EPIPE",
-  "ECONNABORTED",
-  "UND_ERR_SOCKET",
-  "UND_ERR_CLOSED",
-]);
-
-/**
- * A failure of the connection itself. Browsers report every network failure
- * as a bare TypeError; Node's fetch names the socket error in `cause`.
- */
-export function isSocketFailure(error: unknown): boolean {
-  if (!(error instanceof TypeError)) return false;
-  const cause = (error as { cause?: { code?: unknown } }).cause;
-  if (cause && typeof cause === "object") {
-    const code = typeof cause.code === "string" ? cause.code : "";
-    return SOCKET_CODES.has(code);
-  }
-  return true;
-}
 
 function failureBody(message: string): unknown {
   return JSON.parse(JSON.stringify({ Success: false, Message: message }));
@@ -64,14 +26,6 @@ export interface BaseApiServices {
   ): Promise<string>;
 }
 
-/** A complete reply, or the fixed text of a socket failure. */
-export interface Reply {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
-  failure?: string;
-}
-
 /** A picked image: its path (the last segment names the upload) and its bytes, read lazily. */
 export interface LocalImage {
   path: string;
@@ -82,49 +36,13 @@ export class NetworkApiService implements BaseApiServices {
   async getPostApiResponse(url: string, data: Record<string, unknown>): Promise<unknown> {
     const body = JSON.stringify(data);
     const early = prefetchedReplies.take(url, body);
-    return this.returnResponse((early && (await early)) ?? (await this.sendPost(url, body)));
+    return this.returnResponse((early && (await early)) ?? (await send(url, postInit(body), MSG_POST_SOCKET)));
   }
 
   async getGetApiResponse(url: string): Promise<unknown> {
     const early = prefetchedReplies.take(url);
-    const reply = (early && (await early)) ?? (await this.send(url, { method: "GET" }, MSG_GET_SOCKET));
+    const reply = (early && (await early)) ?? (await send(url, { method: "GET" }, MSG_GET_SOCKET));
     return this.returnResponse(reply);
-  }
-
-  /** Sends a GET now; the next getGetApiResponse for the same address takes its reply (see prefetchedReplies). */
-  prefetchGet(url: string): void {
-    prefetchedReplies.put(url, this.send(url, { method: "GET" }, MSG_GET_SOCKET));
-  }
-
-  /** Sends a POST that only reads now; the next getPostApiResponse with the same address and data takes its reply. */
-  prefetchPost(url: string, data: Record<string, unknown>): void {
-    const body = JSON.stringify(data);
-    prefetchedReplies.put(url, this.sendPost(url, body), body);
-  }
-
-  private sendPost(url: string, body: string): Promise<Reply> {
-    const init: RequestInit = {
-      method: "POST",
-      headers: POST_HEADERS.map(([k, v]) => [k, v] as [string, string]),
-      body: new TextEncoder().encode(body),
-    };
-    return this.send(url, init, MSG_POST_SOCKET);
-  }
-
-  /** Sends and reads the whole reply; a socket failure on the way becomes the fixed body. */
-  private async send(url: string, init: RequestInit, socketMessage: string): Promise<Reply> {
-    const target = new URL(url);
-    try {
-      const response = await httpClient().fetch(target, init);
-      const ok = response.status === 200 || response.status === 201;
-      if (!ok) void response.body?.cancel().catch(() => undefined);
-      const bytes = ok ? new Uint8Array(await response.arrayBuffer()) : new Uint8Array();
-      return { status: response.status, contentType: response.headers.get("content-type"), bytes };
-    } catch (error) {
-      if (isSocketFailure(error))
-        return { status: -1, contentType: null, bytes: new Uint8Array(), failure: socketMessage };
-      throw error;
-    }
   }
 
   returnResponse(reply: Reply): unknown {

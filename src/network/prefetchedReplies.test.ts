@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loopback } from "../testing/loopback";
 import { NetworkApiService } from "./NetworkApiService";
-import { FRESH_MS } from "./prefetchedReplies";
+import { FRESH_MS, prefetchedReplies } from "./prefetchedReplies";
 
 // Each reply names the request it answers, so a test can tell a prefetched reply from a fresh one.
 let status = 200;
@@ -28,11 +28,11 @@ interface Kind {
 }
 
 const KINDS: ReadonlyArray<[string, Kind]> = [
-  ["GET", { ahead: (url) => api.prefetchGet(url), ask: (url) => api.getGetApiResponse(url) }],
+  ["GET", { ahead: (url) => prefetchedReplies.fetchGet(url), ask: (url) => api.getGetApiResponse(url) }],
   [
     "POST",
     {
-      ahead: (url) => api.prefetchPost(url, { uId: "u1" }),
+      ahead: (url) => prefetchedReplies.fetchPost(url, { uId: "u1" }),
       ask: (url) => api.getPostApiResponse(url, { uId: "u1" }),
     },
   ],
@@ -74,7 +74,7 @@ describe.each(KINDS)("prefetched %s replies", (method, kind) => {
 describe("a POST reply asked for ahead", () => {
   it("is taken only with the same body: another body, or a GET of the address, goes to the server", async () => {
     const url = server.url + "api/Cart/CartCount";
-    api.prefetchPost(url, { uId: "u1" });
+    prefetchedReplies.fetchPost(url, { uId: "u1" });
     await vi.waitFor(() => expect(hits("api/Cart/CartCount")).toBe(1));
     await api.getPostApiResponse(url, { uId: "u2" });
     await api.getGetApiResponse(url);

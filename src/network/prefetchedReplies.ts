@@ -1,4 +1,4 @@
-import type { Reply } from "./NetworkApiService";
+import { MSG_GET_SOCKET, MSG_POST_SOCKET, postInit, type Reply, send } from "./sendRequest";
 
 // Long enough for the splash and a no-internet detour, short enough that nobody is shown an old catalogue.
 export const FRESH_MS = 15_000;
@@ -15,6 +15,17 @@ const keyOf = (url: string, body: string | undefined) => (body === undefined ? u
  * the server.
  */
 export const prefetchedReplies = {
+  /** Sends a GET now; the next NetworkApiService GET of `url` takes its reply. */
+  fetchGet(url: string): void {
+    this.put(url, send(url, { method: "GET" }, MSG_GET_SOCKET));
+  },
+
+  /** Sends a POST that only reads now; the next NetworkApiService POST of the same address and data takes its reply. */
+  fetchPost(url: string, data: Record<string, unknown>): void {
+    const body = JSON.stringify(data);
+    this.put(url, send(url, postInit(body), MSG_POST_SOCKET), body);
+  },
+
   put(url: string, reply: Promise<Reply>, body?: string): void {
     reply.catch(() => undefined);
     early.set(keyOf(url, body), { at: Date.now(), reply });

@@ -1,5 +1,5 @@
 import { AppUrl } from "../../network/AppUrl";
-import { NetworkApiService } from "../../network/NetworkApiService";
+import { prefetchedReplies } from "../../network/prefetchedReplies";
 import { lateCart } from "./lateCart";
 
 /**
@@ -8,6 +8,6 @@ import { lateCart } from "./lateCart";
  */
 export function prefetchCartCount(userId: string): void {
   // The body the view model's own count sends, so that count finds this reply.
-  new NetworkApiService().prefetchPost(AppUrl.cartCountUrl, { uId: userId });
+  prefetchedReplies.fetchPost(AppUrl.cartCountUrl, { uId: userId });
   lateCart.whenArrived((cart) => void cart.callCartCount());
 }
