@@ -37,10 +37,9 @@ export function lateViewModel<T extends ChangeNotifier>() {
     /** Called once by the view model's module as it is evaluated. */
     arrived(Arrived: ViewModelClass<T>): void {
       Class = Arrived;
-      const vm = navigatorKey.read(Arrived);
       for (const run of [...waiting]) {
         waiting.delete(run);
-        run(vm);
+        run(navigatorKey.read(Arrived));
       }
     },
     /** Runs with the view model at once when it has arrived, else as soon as it does. */
