@@ -80,7 +80,7 @@ function buildStamp(): Plugin {
 }
 
 const IDLE_TIME =
-  /(^|\/)(CounselScreen|ServicesScreen|TestimonialScreen|ProfileDashboardScreen|loadProfileTab|leaveDashboardTab|orderNotices|nextScreens|openAppLink)-[\w-]+\.js$/;
+  /(^|\/)(CounselScreen|ServicesScreen|TestimonialScreen|nextScreens|openAppLink|leaveDashboardTab)-[\w-]+\.js$/;
 
 const backend = process.env.CURAVELTA_BACKEND ?? "http://localhost:8080";
 
@@ -95,10 +95,10 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       // Every browser that runs es2022 (Android's WebView included) preloads modules itself.
       polyfill: false,
-      // Each lazy import names the files to fetch alongside it. What is fetched when the app is idle (the
-      // view-model list, the dashboard's other tabs, whose code the idle prefetch fetches ahead) and the
-      // gallery (a tool) fetch their scripts in turn instead, and keep only their stylesheets: their lists
-      // would ride in the code the splash loads.
+      // Each lazy import names the files to fetch alongside it, and those lists ride in the code the splash
+      // loads. The view-model list (loaded when the app is idle) and the gallery (a tool) name none; the
+      // screens and pieces no tap waits for at start (the tabs beyond Home and Profile, the idle prefetch's
+      // list, the tabs' clean-up, links) name only their stylesheets and fetch their scripts in turn.
       resolveDependencies: (file, deps) =>
         /(^|\/)(viewModels|Gallery)-[\w-]+\.js$/.test(file)
           ? []
