@@ -58,8 +58,17 @@ describe("order-status notices", () => {
     });
     const asked = requestsTo(page, "api/Order/OrderGet");
     await page.getByRole("button", { name: "Home" }).waitFor();
-    // The first look only records what is.
-    await page.clock.runFor(2500);
+    // The first look only records what is. The notices' code arrives after Home, later on a busy machine, and
+    // times its first look from then: the clock moves on in steps until that look has asked.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return asked.length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(3);
     await expect.poll(() => storedStates(page)).toContain(invoice);
     expect(await postedTitles(page)).toEqual([]);
     expect(asked.map((b) => b["PaymentMode"])).toEqual(["Wallet", "PP", "Easebuzz"]);
