@@ -11,7 +11,12 @@ import { setAppRoutes } from "./appRoutes";
 export function wireAppRoutes(): void {
   setAppRoutes({
     // Its view models stay off the start-up path.
-    buyNow: () => void import("../screens/search/openSearch").then((m) => m.buyNow()),
+    // Code that cannot be fetched (offline) leaves the tap without effect; the no-internet screen says why.
+    buyNow: () =>
+      void import("../screens/search/openSearch").then(
+        (m) => m.buyNow(),
+        () => undefined,
+      ),
     orderNow: orderNowLater,
     openCart: openCartLater,
     useCartBadge,

@@ -38,7 +38,7 @@ export const SplashServices = {
     prefetchCartCount(user.userId);
     prefetchHome();
     navigatorKey.read(ThemeChangerViewModel).setDashboardIndicator(0);
-    // The frame only: the Home tab's code would take the start-up path past its 100 KB.
+    // The frame only: the Home tab's code would take the start-up path past its budget.
     return {
       name: "dashboard",
       path: "",
