@@ -107,7 +107,8 @@ describe("a tap sends the screen's first request beside its code, once", () => {
 
     await c.open(page);
     await expect.poll(() => sent.length).toBe(1);
-    expect(chunkAsked).toBe(true);
+    // The code is asked for in the same tap, but the browser may issue that fetch a moment after the request.
+    await expect.poll(() => chunkAsked).toBe(true);
     expect(sent[0]?.whileHeld).toBe(true);
 
     holding = false;
