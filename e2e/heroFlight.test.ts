@@ -14,31 +14,53 @@ async function openedOnce(page: Page): Promise<void> {
   await expect.poll(() => page.locator(".hero-ghost").count()).toBe(0);
 }
 
-/** Taps the first card; records whether the page was there by the next frame and every flying copy's box. */
+/**
+ * Taps the first card; records whether the page was there by the next frame, the card's picture, and each
+ * flying copy's place (where it lands) and where it is drawn as it starts.
+ */
 function tapCard(page: Page) {
   return page.evaluate(
     () =>
-      new Promise<{ pushedBeforeFrame: boolean }>((resolve) => {
-        const w = window as unknown as { __ghosts: Array<Record<string, string>> };
+      new Promise<{ pushedBeforeFrame: boolean; card: Box }>((resolve) => {
+        const w = window as unknown as { __ghosts: Ghost[] };
         w.__ghosts = [];
         new MutationObserver((records) => {
           for (const r of records)
             for (const node of r.addedNodes)
               if (node instanceof HTMLElement && node.classList.contains("hero-ghost")) {
                 const { left, top, width, height } = node.style;
-                w.__ghosts.push({ left, top, width, height });
+                w.__ghosts.push({
+                  place: { left, top, width, height },
+                  drawn: node.getBoundingClientRect().toJSON() as Box,
+                });
               }
         }).observe(document.body, { childList: true });
+        const card = document.querySelector(".product-card-image")?.getBoundingClientRect().toJSON() as Box;
         requestAnimationFrame(() =>
-          resolve({ pushedBeforeFrame: document.querySelector("[data-route=ProductDetailsScreen]") !== null }),
+          resolve({ pushedBeforeFrame: document.querySelector("[data-route=ProductDetailsScreen]") !== null, card }),
         );
         document.querySelector<HTMLElement>(".product-card")?.click();
       }),
   );
 }
 
-const ghosts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ghosts: Array<Record<string, string>> }).__ghosts);
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+interface Ghost {
+  place: Record<keyof Box, string>;
+  drawn: Box;
+}
+
+const ghosts = (page: Page) => page.evaluate(() => (window as unknown as { __ghosts: Ghost[] }).__ghosts);
+
+function expectNear(actual: Box, expected: Box, slack: Partial<Box> = {}) {
+  for (const k of ["left", "top", "width", "height"] as const)
+    expect(Math.abs(actual[k] - expected[k]), k).toBeLessThan(slack[k] ?? 1);
+}
 
 describe("the picture's flight from a card to the details", () => {
   it("does not hold the push, hides the landing place while it flies and lands on it", async () => {
@@ -46,7 +68,7 @@ describe("the picture's flight from a card to the details", () => {
     await page.locator(".product-card").first().waitFor();
     await openedOnce(page);
 
-    const { pushedBeforeFrame } = await tapCard(page);
+    const { pushedBeforeFrame, card } = await tapCard(page);
     expect(pushedBeforeFrame).toBe(true);
     const target = page.locator(`${DETAILS} .hero-target`);
     await page.locator(".hero-ghost").waitFor();
@@ -61,11 +83,11 @@ describe("the picture's flight from a card to the details", () => {
       const { left, top, width, height } = el.getBoundingClientRect();
       return { left, top, width, height };
     });
-    const px = (v: string | undefined) => Number.parseFloat(v ?? "NaN");
-    expect(Math.abs(px(ghost?.left) - box.left)).toBeLessThan(1);
-    expect(Math.abs(px(ghost?.width) - box.width)).toBeLessThan(1);
-    expect(Math.abs(px(ghost?.height) - box.height)).toBeLessThan(1);
-    expect(Math.abs(px(ghost?.top) - box.top)).toBeLessThan(box.height * 0.03 + 1);
+    if (!ghost) throw new Error("no flight");
+    // It starts over the card's picture and lands where the details show it.
+    expectNear(ghost.drawn, card);
+    const place = Object.fromEntries(Object.entries(ghost.place).map(([k, v]) => [k, Number.parseFloat(v)]));
+    expectNear(place as unknown as Box, box, { top: box.height * 0.03 + 1 });
     expect(stack.consoleErrors(page)).toEqual([]);
   });
 

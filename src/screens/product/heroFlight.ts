@@ -5,6 +5,13 @@ const FLIGHT_CLASS = "hero-flight";
 export const HERO_MS = 600;
 const OLD_FADE_MS = HERO_MS / 3;
 const MOVE_EASING = "cubic-bezier(0.2, 0, 0, 1)";
+/** Flights under way: a second tap within a flight must not show the first one's landing place early. */
+let flying = 0;
+
+function landed(): void {
+  flying = Math.max(0, flying - 1);
+  if (flying === 0) document.documentElement.classList.remove(FLIGHT_CLASS);
+}
 
 /** Flutter's bounce-in curve, sampled for CSS linear() easing. */
 function bounceOut(t: number): number {
@@ -15,7 +22,7 @@ function bounceOut(t: number): number {
 }
 export const BOUNCE_IN = `linear(${Array.from({ length: 41 }, (_, i) => (1 - bounceOut(1 - i / 40)).toFixed(4)).join(", ")})`;
 
-export interface Box {
+interface Box {
   left: number;
   top: number;
   width: number;
@@ -27,7 +34,7 @@ export interface Box {
  * slides or fades in, shifted by its entering transform, which the distance between the page and the stack
  * it stands in gives (pages fill the stack when at rest).
  */
-export function restingBox(target: Box, page: Box, stack: Box): Box {
+function restingBox(target: Box, page: Box, stack: Box): Box {
   return {
     left: target.left - page.left + stack.left,
     top: target.top - page.top + stack.top,
@@ -37,7 +44,7 @@ export function restingBox(target: Box, page: Box, stack: Box): Box {
 }
 
 /** The transform that draws a box laid out at `to` over `from` (origin at the top left corner). */
-export function mapBox(from: Box, to: Box): string {
+function mapBox(from: Box, to: Box): string {
   const sx = to.width > 0 ? from.width / to.width : 1;
   const sy = to.height > 0 ? from.height / to.height : 1;
   return `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${sx}, ${sy})`;
@@ -48,6 +55,9 @@ const boxOf = (el: Element): Box => {
   return { left, top, width, height };
 };
 
+const place = (el: HTMLElement, { left, top, width, height }: Box) =>
+  Object.assign(el.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
+
 /** The flying picture: the source as it looked, fading out, over the picture it lands as, growing in. */
 function ghostOf(
   source: HTMLElement,
@@ -56,6 +66,7 @@ function ghostOf(
   const ghost = document.createElement("div");
   ghost.className = "hero-ghost";
   ghost.setAttribute("aria-hidden", "true");
+  ghost.inert = true;
   const old = source.cloneNode(true) as HTMLElement;
   old.removeAttribute("id");
   old.classList.add("hero-ghost-old");
@@ -85,15 +96,14 @@ export function heroFlight(source: HTMLElement | null, navigate: () => void): vo
   const page = target?.closest(".route");
   const stack = page?.parentElement;
   if (!target || !page || !stack) return;
-  const root = document.documentElement;
-  root.classList.add(FLIGHT_CLASS);
+  flying++;
+  document.documentElement.classList.add(FLIGHT_CLASS);
   // Measured in the frame that first draws the new page, as part of the layout that frame does anyway.
   requestAnimationFrame(() => {
-    if (!target.isConnected) return root.classList.remove(FLIGHT_CLASS);
+    if (!target.isConnected) return landed();
     const to = restingBox(boxOf(target), boxOf(page), boxOf(stack));
     const { ghost, old, fresh } = ghostOf(source, target);
-    Object.assign(ghost.style, { left: `${to.left}px`, top: `${to.top}px`, width: `${to.width}px` });
-    ghost.style.height = `${to.height}px`;
+    place(ghost, to);
     document.body.append(ghost);
     const flights = [
       ghost.animate({ transform: [mapBox(from, to), "none"] }, { duration: HERO_MS, easing: MOVE_EASING }),
@@ -104,7 +114,7 @@ export function heroFlight(source: HTMLElement | null, navigate: () => void): vo
       .catch(() => undefined)
       .finally(() => {
         ghost.remove();
-        root.classList.remove(FLIGHT_CLASS);
+        landed();
       });
   });
 }
