@@ -2,7 +2,7 @@
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
 // BENCH_ONLY=browser|startup|taps|load runs one part (start-up and taps are part of browser), BENCH_ONLY=soak
 // the long session alone (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST
-// picks the build.
+// picks the build, BENCH_TAPS=profile,details times those taps alone.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -220,7 +220,8 @@ async function browserRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<strin
 async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
   const rows: Row[] = [];
   const raw: Record<string, unknown> = {};
-  for (const screen of TAP_SCREENS) {
+  const only = process.env.BENCH_TAPS?.split(",");
+  for (const screen of TAP_SCREENS.filter((s) => !only || only.includes(s.name))) {
     const app = { first: [] as number[], repeat: [] as number[] };
     const sent = { first: [] as number[], repeat: [] as number[] };
     const floor = { first: [] as number[], repeat: [] as number[] };

@@ -2,7 +2,7 @@
 // Injected as plain text into the app and its floor, so both are timed by the same code.
 // arm(selector): from the next touch to the frame after the first match of `selector` is in the document
 // (not in a page on its way out) and no slide or fade of an element around it is still running.
-// The shared-element flight of the details screen runs on view-transition pseudo-elements and is not waited for.
+// The shared-element flight of the details screen runs on a copy above the pages and is not waited for.
 window.__benchTap = {
   arm(selector, timeoutMs) {
     let tapAt = NaN;

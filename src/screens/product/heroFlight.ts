@@ -1,9 +1,17 @@
 import { flushSync } from "react-dom";
 
-/** The shared-element name during a card ↔ details flight; only one element carries it at a time. */
-export const HERO_NAME = "product-hero";
+/** Set on the root while a picture flies: the landing place stays empty until it arrives. */
 const FLIGHT_CLASS = "hero-flight";
 export const HERO_MS = 600;
+const OLD_FADE_MS = HERO_MS / 3;
+const MOVE_EASING = "cubic-bezier(0.2, 0, 0, 1)";
+/** Flights under way: a second tap within a flight must not show the first one's landing place early. */
+let flying = 0;
+
+function landed(): void {
+  flying = Math.max(0, flying - 1);
+  if (flying === 0) document.documentElement.classList.remove(FLIGHT_CLASS);
+}
 
 /** Flutter's bounce-in curve, sampled for CSS linear() easing. */
 function bounceOut(t: number): number {
@@ -14,47 +22,99 @@ function bounceOut(t: number): number {
 }
 export const BOUNCE_IN = `linear(${Array.from({ length: 41 }, (_, i) => (1 - bounceOut(1 - i / 40)).toFixed(4)).join(", ")})`;
 
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { ready: Promise<void>; finished: Promise<void> };
-};
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 /**
- * Runs `navigate` as a shared-element flight from `source` to the element that
- * the new screen marks with the class "hero-target"; where the browser has no
- * View Transitions, or no source is known, it just navigates.
+ * Where the landing place will be once its page has come to rest: the page is measured while it still
+ * slides or fades in, shifted by its entering transform, which the distance between the page and the stack
+ * it stands in gives (pages fill the stack when at rest).
+ */
+function restingBox(target: Box, page: Box, stack: Box): Box {
+  return {
+    left: target.left - page.left + stack.left,
+    top: target.top - page.top + stack.top,
+    width: target.width,
+    height: target.height,
+  };
+}
+
+/** The transform that draws a box laid out at `to` over `from` (origin at the top left corner). */
+function mapBox(from: Box, to: Box): string {
+  const sx = to.width > 0 ? from.width / to.width : 1;
+  const sy = to.height > 0 ? from.height / to.height : 1;
+  return `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${sx}, ${sy})`;
+}
+
+const boxOf = (el: Element): Box => {
+  const { left, top, width, height } = el.getBoundingClientRect();
+  return { left, top, width, height };
+};
+
+const place = (el: HTMLElement, { left, top, width, height }: Box) =>
+  Object.assign(el.style, { left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px` });
+
+/** The flying picture: the source as it looked, fading out, over the picture it lands as, growing in. */
+function ghostOf(
+  source: HTMLElement,
+  target: HTMLElement,
+): { ghost: HTMLElement; old: HTMLElement; fresh: HTMLElement } {
+  const ghost = document.createElement("div");
+  ghost.className = "hero-ghost";
+  ghost.setAttribute("aria-hidden", "true");
+  ghost.inert = true;
+  const old = source.cloneNode(true) as HTMLElement;
+  old.removeAttribute("id");
+  old.classList.add("hero-ghost-old");
+  const fresh = document.createElement("div");
+  fresh.className = "hero-ghost-new";
+  const picture = target.querySelector("img") ?? source.querySelector("img");
+  if (picture) fresh.append(picture.cloneNode());
+  ghost.append(old, fresh);
+  return { ghost, old, fresh };
+}
+
+/**
+ * Runs `navigate` (the push of a page) at once and flies a copy of `source` to the element that the new
+ * page marks with the class "hero-target". The flight is a few composited animations above the pages,
+ * so the push never waits for it; where there is nothing to fly, or motion is reduced, it just navigates.
  */
 export function heroFlight(source: HTMLElement | null, navigate: () => void): void {
-  const doc = document as ViewTransitionDocument;
   const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-  if (!source || !doc.startViewTransition || reduced) {
+  if (!source?.isConnected || reduced || typeof source.animate !== "function") {
     navigate();
     return;
   }
-  const root = document.documentElement;
-  source.style.viewTransitionName = HERO_NAME;
-  root.classList.add(FLIGHT_CLASS);
-  try {
-    const transition = doc.startViewTransition(() => {
-      // The card gives the name up so the details image can take it.
-      source.style.viewTransitionName = "";
-      flushSync(navigate);
-    });
-    void transition.ready
-      .then(() => {
-        root.animate(
-          { transform: ["scale(0)", "scale(1)"] },
-          { duration: HERO_MS, easing: BOUNCE_IN, pseudoElement: `::view-transition-new(${HERO_NAME})` },
-        );
-        root.animate(
-          { opacity: [1, 0] },
-          { duration: HERO_MS / 3, pseudoElement: `::view-transition-old(${HERO_NAME})`, fill: "forwards" },
-        );
-      })
-      .catch(() => undefined);
-    void transition.finished.catch(() => undefined).finally(() => root.classList.remove(FLIGHT_CLASS));
-  } catch {
-    source.style.viewTransitionName = "";
-    root.classList.remove(FLIGHT_CLASS);
-    navigate();
-  }
+  const from = boxOf(source);
+  flushSync(navigate);
+  const targets = document.querySelectorAll<HTMLElement>(".hero-target");
+  const target = targets[targets.length - 1];
+  const page = target?.closest(".route");
+  const stack = page?.parentElement;
+  if (!target || !page || !stack) return;
+  flying++;
+  document.documentElement.classList.add(FLIGHT_CLASS);
+  // Measured in the frame that first draws the new page, as part of the layout that frame does anyway.
+  requestAnimationFrame(() => {
+    if (!target.isConnected) return landed();
+    const to = restingBox(boxOf(target), boxOf(page), boxOf(stack));
+    const { ghost, old, fresh } = ghostOf(source, target);
+    place(ghost, to);
+    document.body.append(ghost);
+    const flights = [
+      ghost.animate({ transform: [mapBox(from, to), "none"] }, { duration: HERO_MS, easing: MOVE_EASING }),
+      fresh.animate({ transform: ["scale(0)", "scale(1)"] }, { duration: HERO_MS, easing: BOUNCE_IN }),
+      old.animate({ opacity: [1, 0] }, { duration: OLD_FADE_MS, fill: "forwards" }),
+    ];
+    void Promise.all(flights.map((f) => f.finished))
+      .catch(() => undefined)
+      .finally(() => {
+        ghost.remove();
+        landed();
+      });
+  });
 }
