@@ -110,12 +110,13 @@ describe("a new deployment", () => {
     const page = await stack.newPage({ signedIn: true });
     await card(page).first().waitFor();
     const before = await runningBuild(page);
-    const search = [...scripts(first)].find((f) => f.startsWith("SearchScreen-"));
-    expect(search && scripts(second).has(search)).toBe(false);
+    // A screen the idle prefetch leaves alone, so the page still has to fetch it after the deployment.
+    const services = [...scripts(first)].find((f) => f.startsWith("ServicesScreen-"));
+    expect(services && scripts(second).has(services)).toBe(false);
 
     deploy(second);
     await page.evaluate(() => ((window as { oldPage?: boolean }).oldPage = true));
-    await page.getByRole("button", { name: "Search product here" }).filter({ visible: true }).click();
+    await page.locator("nav").getByRole("button", { name: "Services" }).click();
     await page.waitForFunction(() => !(window as { oldPage?: boolean }).oldPage, null, { polling: 100 });
     await passSplash(page);
     await card(page).first().waitFor();
