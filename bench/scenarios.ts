@@ -81,10 +81,11 @@ export async function openFloor(env: Env, html: string, options: FloorOptions = 
   return opened;
 }
 
-/** A floor page's HTML with the app's stylesheets in place of its `<!--styles-->`. */
+/** A search floor's HTML with the app's stylesheets, then the page's own, in place of its `<!--styles-->`. */
 function withStyles(env: Env, path: string): string {
   const links = env.styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join("\n");
-  return readFileSync(path, "utf8").replace("<!--styles-->", links);
+  const page = `<style>\n${readFileSync("bench/cardsPage.css", "utf8")}</style>`;
+  return readFileSync(path, "utf8").replace("<!--styles-->", `${links}\n${page}`);
 }
 
 const floorHtml = (env: Env) => withStyles(env, "bench/floor.html");

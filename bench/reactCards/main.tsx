@@ -86,15 +86,13 @@ function Cards() {
   }, []);
   useLayoutEffect(() => shown.done(), [shown]);
   return (
-    <div id="scroller">
-      <div className="catalogue-list">
-        <div className="catalogue-grid" style={GRID}>
-          <div className="bs-container">
-            <div className="bs-row">
-              {shown.list.map((p, i) => (
-                <Card key={byPosition ? i : (p.ProductKey ?? i)} p={p} />
-              ))}
-            </div>
+    <div className="catalogue-list">
+      <div className="catalogue-grid" style={GRID}>
+        <div className="bs-container">
+          <div className="bs-row">
+            {shown.list.map((p, i) => (
+              <Card key={byPosition ? i : (p.ProductKey ?? i)} p={p} />
+            ))}
           </div>
         </div>
       </div>
@@ -125,6 +123,6 @@ async function load(query: object) {
 }
 
 // Mounted before the page says it is ready, so the first reply finds the setter.
-const root = createRoot(document.getElementById("root")!);
+const root = createRoot(document.getElementById("scroller")!);
 flushSync(() => root.render(<Cards />));
 (window as unknown as { __floor: { load: typeof load } }).__floor = { load };
