@@ -1,8 +1,8 @@
 // npm run bench: builds the app, starts the reference backend on a fresh database and measures the app against a
 // floor drawn by the same browser in the same run. BENCH_ROUNDS (default 5) sets the rounds per scenario,
-// BENCH_ONLY=browser|startup|taps|load runs one part (start-up and taps are part of browser), BENCH_ONLY=soak
-// the long session alone (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it is, BENCH_DIST
-// picks the build, BENCH_TAPS=profile,details times those taps alone.
+// BENCH_ONLY=browser|startup|search|taps|load runs one part (start-up, search and taps are part of browser),
+// BENCH_ONLY=soak the long session alone (BENCH_SOAK_MINUTES, default 20), BENCH_NO_BUILD=1 keeps the build as it
+// is, BENCH_DIST picks the build, BENCH_TAPS=profile,details times those taps alone.
 import Database from "better-sqlite3";
 import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -14,6 +14,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { splashJavaScript } from "../scripts/splashJs.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
+import { buildReactCards } from "./reactCards";
 import { buildReactTemplate } from "./reactTemplate";
 import * as s from "./scenarios";
 import { soak } from "./soak";
@@ -126,7 +127,49 @@ async function startUpRows(
   return { rows, raw: { startUp: startUps, plainPageFcp: plain, templateFcp: template } };
 }
 
-async function browserRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+/** The search rows: the app, the plain floor and the React floor keyed both ways, taking turns in each round. */
+async function searchRows(env: s.Env, reactCards: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+  const x = `${env.cpu}×`;
+  const filled: number[] = [];
+  const typed: number[] = [];
+  const floor: number[] = [];
+  const react: Record<s.CardKeys, number[]> = { "product key": [], position: [] };
+  await rounds(`search ${x}`, async () => {
+    const app = await s.search(env);
+    filled.push(...app.filled);
+    typed.push(...app.typed);
+    floor.push(...(await s.floorSearch(env)));
+    for (const keys of ["product key", "position"] as const)
+      react[keys].push(...(await s.reactFloorSearch(env, reactCards, keys)));
+  });
+  const target = env.cpu === 4 ? "≤ 1.2× floor" : undefined;
+  // The app keys its cards by position, so that React floor is the one it is held against.
+  const rows: Row[] = [
+    { name: `search reply → 25 cards, filled ${x}`, unit: "ms", app: figure(filled), floor: figure(floor), target },
+    { name: `search reply → 25 cards, typed ${x}`, unit: "ms", app: figure(typed), floor: figure(floor), target },
+    ...(["product key", "position"] as const).map((keys) => ({
+      name: `search: React floor by ${keys} vs plain floor ${x}`,
+      unit: "ms",
+      app: figure(react[keys]),
+      floor: figure(floor),
+    })),
+    {
+      name: `search filled vs React floor by position ${x}`,
+      unit: "ms",
+      app: figure(filled),
+      floor: figure(react.position),
+    },
+    {
+      name: `search typed vs React floor by position ${x}`,
+      unit: "ms",
+      app: figure(typed),
+      floor: figure(react.position),
+    },
+  ];
+  return { rows, raw: { search: { filled, typed, floor, react } } };
+}
+
+async function browserRows(env: s.Env, reactCards: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
   const x = `${env.cpu}×`;
   const rows: Row[] = [];
   const raw: Record<string, unknown> = {};
@@ -143,22 +186,10 @@ async function browserRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<strin
   raw.home = home;
   raw.floorBuild = build;
 
-  // App and floor take turns, so both see the same load on the machine.
-  const filled: number[] = [];
-  const typed: number[] = [];
-  const floor: number[] = [];
-  await rounds(`search ${x}`, async () => {
-    const app = await s.search(env);
-    filled.push(...app.filled);
-    typed.push(...app.typed);
-    floor.push(...(await s.floorSearch(env)));
-  });
-  const target = env.cpu === 4 ? "≤ 1.2× floor" : undefined;
-  rows.push(
-    { name: `search reply → 25 cards, filled ${x}`, unit: "ms", app: figure(filled), floor: figure(floor), target },
-    { name: `search reply → 25 cards, typed ${x}`, unit: "ms", app: figure(typed), floor: figure(floor), target },
-  );
-  raw.search = { filled, typed, floor };
+  // App and floors take turns, so all see the same load on the machine.
+  const search = await searchRows(env, reactCards);
+  rows.push(...search.rows);
+  Object.assign(raw, search.raw);
 
   const scrolls: s.Scroll[] = [];
   const floorScrolls: s.Scroll[] = [];
@@ -364,6 +395,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "curavelta-bench-"));
   const { url, proc } = await startBackend(dataDir);
   const withStartUp = ONLY === "" || ONLY === "browser" || ONLY === "startup";
+  const withSearch = ONLY === "" || ONLY === "browser" || ONLY === "search";
   const templateDir = mkdtempSync(join(tmpdir(), "curavelta-bench-template-"));
   let template: Awaited<ReturnType<typeof startBackend>> | undefined;
   const db = new Database(join(dataDir, "curavelta.sqlite"), { readonly: true, fileMustExist: true });
@@ -393,6 +425,8 @@ async function main(): Promise<void> {
       await buildReactTemplate(join(templateDir, "dist"));
       template = await startBackend(join(templateDir, "data"), join(templateDir, "dist"));
     }
+    const reactCards = join(templateDir, "cards");
+    if (withSearch) await buildReactCards(reactCards);
     if (ONLY === "soak") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
@@ -404,7 +438,7 @@ async function main(): Promise<void> {
         await browser.close();
       }
     }
-    if (withStartUp || ONLY === "taps") {
+    if (withStartUp || ONLY === "taps" || ONLY === "search") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
         await fillCart(url, uid);
@@ -415,11 +449,18 @@ async function main(): Promise<void> {
           for (const cpu of CPU_RATES) {
             console.log(`Browser at ${cpu}× CPU, ${ROUNDS} rounds:`);
             const startUp = await startUpRows({ ...base, cpu }, indexHtml, template.url);
-            const out = ONLY === "startup" ? { rows: [], raw: {} } : await browserRows({ ...base, cpu });
+            const out = ONLY === "startup" ? { rows: [], raw: {} } : await browserRows({ ...base, cpu }, reactCards);
             rows.push(...startUp.rows, ...out.rows);
             raw[`browser${cpu}x`] = { ...startUp.raw, ...out.raw };
           }
-        if (ONLY !== "startup") {
+        if (ONLY === "search")
+          for (const cpu of CPU_RATES) {
+            console.log(`Search at ${cpu}× CPU, ${ROUNDS} rounds:`);
+            const out = await searchRows({ ...base, cpu }, reactCards);
+            rows.push(...out.rows);
+            raw[`search${cpu}x`] = out.raw;
+          }
+        else if (ONLY !== "startup") {
           // The taps' targets are set at 4×.
           console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
           const taps = await tapRows(base);

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
+import { basename, join } from "node:path";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
+import { REACT_CARDS_ASSETS } from "./reactCards";
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -57,19 +59,36 @@ export async function open(env: Env, options: OpenOptions = {}) {
   return { page, cdp, close: () => context.close() } satisfies Opened;
 }
 
+export interface FloorOptions extends OpenOptions {
+  /** A built page's folder: the files of its subfolder `assets` are served at the app's address, by name. */
+  files?: { dir: string; assets: string };
+  /** Added to the page's address. */
+  hash?: string;
+}
+
 /** Serves a page of the benchmark at the app's own address, so it shares the app's origin, replies and pictures. */
-export async function openFloor(env: Env, html: string, options: OpenOptions = {}): Promise<Opened> {
+export async function openFloor(env: Env, html: string, options: FloorOptions = {}): Promise<Opened> {
   const opened = await open(env, options);
   const at = env.url + "bench-floor.html";
   await opened.page.route(at, (route) => route.fulfill({ contentType: "text/html", body: html }));
-  await opened.page.goto(at);
+  const { files } = options;
+  if (files)
+    await opened.page.route(`${env.url}${files.assets}/**`, (route) =>
+      // The file's name alone: the address can name nothing outside the folder.
+      route.fulfill({ path: join(files.dir, files.assets, basename(new URL(route.request().url()).pathname)) }),
+    );
+  await opened.page.goto(at + (options.hash ?? ""));
   return opened;
 }
 
-function floorHtml(env: Env): string {
+/** A search floor's HTML with the app's stylesheets, then the page's own, in place of its `<!--styles-->`. */
+function withStyles(env: Env, path: string): string {
   const links = env.styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join("\n");
-  return readFileSync("bench/floor.html", "utf8").replace("<!--styles-->", links);
+  const page = `<style>\n${readFileSync("bench/cardsPage.css", "utf8")}</style>`;
+  return readFileSync(path, "utf8").replace("<!--styles-->", `${links}\n${page}`);
 }
+
+const floorHtml = (env: Env) => withStyles(env, "bench/floor.html");
 
 /** Replies land 150 ms after the request, as on a phone network, not while the keystroke is still being drawn. */
 async function delaySearch(page: Page): Promise<void> {
@@ -279,7 +298,24 @@ export async function search(env: Env): Promise<{ filled: number[]; typed: numbe
 
 /** The floor for the search: the plain page updating its 25 cards in place with the same replies. */
 export async function floorSearch(env: Env): Promise<number[]> {
-  const { page, close } = await openFloor(env, floorHtml(env));
+  return floorLetters(await openFloor(env, floorHtml(env)));
+}
+
+/** How a React page may key its cards: by product key, or by position as the app does. */
+export type CardKeys = "product key" | "position";
+
+/**
+ * The React floor for the search: bench/reactCards/ built into `dir` (bench/reactCards.ts), one component
+ * drawing the same 25 cards from the same replies with one setState each, timed the same way.
+ */
+export async function reactFloorSearch(env: Env, dir: string, keys: CardKeys): Promise<number[]> {
+  const html = withStyles(env, join(dir, "index.html"));
+  const hash = keys === "position" ? "#position" : "";
+  return floorLetters(await openFloor(env, html, { files: { dir, assets: REACT_CARDS_ASSETS }, hash }));
+}
+
+/** Fills a floor page's 25 cards, then times each letter's reply to its cards painted. */
+async function floorLetters({ page, close }: Opened): Promise<number[]> {
   try {
     await page.evaluate(() => (window as unknown as FloorWindow).__floor.load({}));
     await delaySearch(page);
