@@ -4,8 +4,6 @@ import { httpClient } from "./MyHttpOverrides";
 import { prefetchedReplies } from "./prefetchedReplies";
 import { isSocketFailure, MSG_GET_SOCKET, MSG_POST_SOCKET, postInit, type Reply, send } from "./sendRequest";
 
-export { isSocketFailure, MSG_GET_SOCKET, MSG_POST_SOCKET, POST_HEADERS, type Reply } from "./sendRequest";
-
 export const MSG_INVALID = "Invalid request";
 export const MSG_UNAUTHORISED = "Unauthorised request";
 export const MSG_SERVER = "Sorry for inconvenience. Server not responding come back later";

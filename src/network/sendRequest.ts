@@ -3,7 +3,7 @@ import { httpClient } from "./MyHttpOverrides";
 // Sending a request and reading its whole reply, apart from reading the reply as JSON (NetworkApiService):
 // the splash sends its requests ahead with this much code only.
 
-export const POST_HEADERS: ReadonlyArray<readonly [string, string]> = [
+const POST_HEADERS: ReadonlyArray<readonly [string, string]> = [
   ["accept", "*/*"],
   ["Content-Type", "application/json; charset=utf-8"],
   ["Access-Control-Allow-Origin", "*"],
