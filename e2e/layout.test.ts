@@ -74,6 +74,24 @@ describe("screens at 412 × 915: nothing wider than the phone, no text over anot
       expect(s.doctorsOnOneLine).toBe(true);
       expect(s.widestGap).toBeLessThan(28);
     }
+
+    // Two cards a row on a small phone: both buttons stay whole, in equal halves, inside the card.
+    await page.setViewportSize({ width: 360, height: 800 });
+    const buttons = await cards.evaluateAll((els) =>
+      els.map((card) => {
+        const box = card.getBoundingClientRect();
+        const [direction, visit] = [...card.querySelectorAll(".hospital-card-buttons .btn")].map((b) =>
+          b.getBoundingClientRect(),
+        );
+        return {
+          inside: !!direction && !!visit && direction.left >= box.left && visit.right <= box.right + 0.5,
+          equal: !!direction && !!visit && Math.abs(direction.width - visit.width) < 1,
+        };
+      }),
+    );
+    expect(buttons.length).toBeGreaterThan(4);
+    expect(buttons.filter((b) => !b.inside || !b.equal)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual({ overflowing: [], overlapping: [] });
   });
 
   it("Smart Clinic tiles: one word a line, none over its picture", async () => {

@@ -15,7 +15,7 @@ export const FAMILY_PAGE_SIZE = 5;
 export const FAMILY_SAVED = "Refresh";
 
 export type FamilyApi = Pick<ProfileRepository, "userFamilyGetApi" | "userFamilyAddApi" | "userFamilyUpdateApi">;
-export type UserSource = Pick<SharedPrefViewModel, "getUser">;
+export type UserSource = Pick<SharedPrefViewModel, "getUser"> & Partial<Pick<SharedPrefViewModel, "getUserNow">>;
 
 /** The member list of the Profile tab and the add/edit form's save. */
 export class FamilyMemberViewModel extends ChangeNotifier {
@@ -42,9 +42,15 @@ export class FamilyMemberViewModel extends ChangeNotifier {
 
   async callUserFamilyGet(): Promise<void> {
     this.userFamilyList = [];
+    const send = (uId: string | null) =>
+      this.profileRepository.userFamilyGetApi({ uId, Pageindex: 0, Pagesize: FAMILY_PAGE_SIZE });
     await loadReply({
-      call: async () =>
-        this.profileRepository.userFamilyGetApi({ uId: await this.userId(), Pageindex: 0, Pagesize: FAMILY_PAGE_SIZE }),
+      // The Profile tab's first request: read at once where the store allows, it leaves in the tap's own task,
+      // ahead of the tab's drawing.
+      call: () => {
+        const now = this.sharedPref.getUserNow?.();
+        return now ? send(now.userId) : this.userId().then(send);
+      },
       apply: (reply) => (this.userFamilyList = reply.data ?? []),
       setState: (status) => (this.loadingFamilyStat = new LoadingDataModel(status)),
       notify: () => this.notifyListeners(),
