@@ -130,43 +130,46 @@ async function startUpRows(
 /** The search rows: the app, the plain floor and the React floor keyed both ways, taking turns in each round. */
 async function searchRows(env: s.Env, reactCards: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
   const x = `${env.cpu}×`;
-  const filled: number[] = [];
-  const typed: number[] = [];
-  const floor: number[] = [];
-  const react: Record<s.CardKeys, number[]> = { "product key": [], position: [] };
+  const samples = (): s.SearchSamples => ({ filled: [], typed: [] });
+  const add = (to: s.SearchSamples, from: s.SearchSamples) => {
+    to.filled.push(...from.filled);
+    to.typed.push(...from.typed);
+  };
+  const app = samples();
+  const floor = samples();
+  const react: Record<s.CardKeys, s.SearchSamples> = { "product key": samples(), position: samples() };
   await rounds(`search ${x}`, async () => {
-    const app = await s.search(env);
-    filled.push(...app.filled);
-    typed.push(...app.typed);
-    floor.push(...(await s.floorSearch(env)));
+    add(app, await s.search(env));
+    add(floor, await s.floorSearch(env));
     for (const keys of ["product key", "position"] as const)
-      react[keys].push(...(await s.reactFloorSearch(env, reactCards, keys)));
+      add(react[keys], await s.reactFloorSearch(env, reactCards, keys));
   });
   const target = env.cpu === 4 ? "≤ 1.2× floor" : undefined;
-  // The app keys its cards by position, so that React floor is the one it is held against.
+  const all = (of: s.SearchSamples) => [...of.filled, ...of.typed];
+  // Each entry against the floors' same steps; the app keys its cards by position, so that React floor is
+  // the one it is held against.
   const rows: Row[] = [
-    { name: `search reply → 25 cards, filled ${x}`, unit: "ms", app: figure(filled), floor: figure(floor), target },
-    { name: `search reply → 25 cards, typed ${x}`, unit: "ms", app: figure(typed), floor: figure(floor), target },
+    ...(["filled", "typed"] as const).map((entry) => ({
+      name: `search reply → 25 cards, ${entry} ${x}`,
+      unit: "ms",
+      app: figure(app[entry]),
+      floor: figure(floor[entry]),
+      target,
+    })),
     ...(["product key", "position"] as const).map((keys) => ({
       name: `search: React floor by ${keys} vs plain floor ${x}`,
       unit: "ms",
-      app: figure(react[keys]),
-      floor: figure(floor),
+      app: figure(all(react[keys])),
+      floor: figure(all(floor)),
     })),
-    {
-      name: `search filled vs React floor by position ${x}`,
+    ...(["filled", "typed"] as const).map((entry) => ({
+      name: `search ${entry} vs React floor by position ${x}`,
       unit: "ms",
-      app: figure(filled),
-      floor: figure(react.position),
-    },
-    {
-      name: `search typed vs React floor by position ${x}`,
-      unit: "ms",
-      app: figure(typed),
-      floor: figure(react.position),
-    },
+      app: figure(app[entry]),
+      floor: figure(react.position[entry]),
+    })),
   ];
-  return { rows, raw: { search: { filled, typed, floor, react } } };
+  return { rows, raw: { search: { app, floor, react } } };
 }
 
 async function browserRows(env: s.Env, reactCards: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {

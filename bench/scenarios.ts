@@ -229,6 +229,22 @@ type FloorWindow = {
 };
 const LETTERS = ["a", "e", "o", "i", "s"];
 
+/** How a query's text reaches the field: filled at once, or typed as a keystroke over the selected text. */
+export type Entry = "filled" | "typed";
+
+/**
+ * The queries in order, each differing from the one before. The floors run the same order, and each entry is
+ * held against the floor's same steps: what a step costs depends on how many cards change picture from the
+ * query before it, so steps must be compared like for like.
+ */
+const SEARCH_STEPS: ReadonlyArray<{ letter: string; entry: Entry }> = LETTERS.flatMap((letter, i) => [
+  { letter, entry: "filled" as const },
+  { letter: LETTERS[(i + 2) % LETTERS.length] ?? "a", entry: "typed" as const },
+]);
+
+/** Samples of one search run, by the way each step's text was entered. */
+export type SearchSamples = Record<Entry, number[]>;
+
 async function openSearch(page: Page): Promise<Locator> {
   await page.goto("./");
   await visible(page.getByRole("button", { name: "Search product here" })).click();
@@ -273,31 +289,27 @@ export function cardsAfterReply(page: Page): Promise<number> {
 }
 
 /** From the search reply's arrival to its 25 cards painted, the text filled at once and typed as a keystroke. */
-export async function search(env: Env): Promise<{ filled: number[]; typed: number[] }> {
+export async function search(env: Env): Promise<SearchSamples> {
   const { page, close } = await open(env, { signedIn: true });
   try {
     const field = await openSearch(page);
     await delaySearch(page);
-    const filled: number[] = [];
-    const typed: number[] = [];
-    // Each text differs from the one before it, so every step is a new query.
-    for (const [i, letter] of LETTERS.entries()) {
+    const samples: SearchSamples = { filled: [], typed: [] };
+    for (const { letter, entry } of SEARCH_STEPS) {
+      if (entry === "typed") await field.selectText();
       await armCards(page);
-      await field.fill(letter);
-      filled.push(await cardsAfterReply(page));
-      await field.selectText();
-      await armCards(page);
-      await page.keyboard.type(LETTERS[(i + 2) % LETTERS.length] ?? "a");
-      typed.push(await cardsAfterReply(page));
+      if (entry === "filled") await field.fill(letter);
+      else await page.keyboard.type(letter);
+      samples[entry].push(await cardsAfterReply(page));
     }
-    return { filled, typed };
+    return samples;
   } finally {
     await close();
   }
 }
 
 /** The floor for the search: the plain page updating its 25 cards in place with the same replies. */
-export async function floorSearch(env: Env): Promise<number[]> {
+export async function floorSearch(env: Env): Promise<SearchSamples> {
   return floorLetters(await openFloor(env, floorHtml(env)));
 }
 
@@ -308,20 +320,20 @@ export type CardKeys = "product key" | "position";
  * The React floor for the search: bench/reactCards/ built into `dir` (bench/reactCards.ts), one component
  * drawing the same 25 cards from the same replies with one setState each, timed the same way.
  */
-export async function reactFloorSearch(env: Env, dir: string, keys: CardKeys): Promise<number[]> {
+export async function reactFloorSearch(env: Env, dir: string, keys: CardKeys): Promise<SearchSamples> {
   const html = withStyles(env, join(dir, "index.html"));
   const hash = keys === "position" ? "#position" : "";
   return floorLetters(await openFloor(env, html, { files: { dir, assets: REACT_CARDS_ASSETS }, hash }));
 }
 
-/** Fills a floor page's 25 cards, then times each letter's reply to its cards painted. */
-async function floorLetters({ page, close }: Opened): Promise<number[]> {
+/** Fills a floor page's 25 cards, then times each step's reply to its cards painted, in the app's order. */
+async function floorLetters({ page, close }: Opened): Promise<SearchSamples> {
   try {
     await page.evaluate(() => (window as unknown as FloorWindow).__floor.load({}));
     await delaySearch(page);
-    const samples: number[] = [];
-    for (const letter of [...LETTERS, ...LETTERS]) {
-      samples.push(
+    const samples: SearchSamples = { filled: [], typed: [] };
+    for (const { letter, entry } of SEARCH_STEPS) {
+      samples[entry].push(
         await page.evaluate(async (SearchKey) => {
           const r = await (window as unknown as FloorWindow).__floor.load({ SearchKey });
           return r.painted - r.arrived;
