@@ -15,15 +15,24 @@ async function openedOnce(page: Page): Promise<void> {
 }
 
 /**
- * Taps the first card; records whether the page was there by the next frame, the card's picture, and each
- * flying copy's place (where it lands) and where it is drawn as it starts.
+ * Taps the first card; records whether the page was there by the next frame, the card's picture, each
+ * flying copy's place (where it lands) and where it is drawn as it starts, and in every frame a copy flies,
+ * the landing place's visibility (sampled in the page: a busy machine can hold the test's own round trips
+ * past the end of the flight).
  */
 function tapCard(page: Page) {
   return page.evaluate(
     () =>
       new Promise<{ pushedBeforeFrame: boolean; card: Box }>((resolve) => {
-        const w = window as unknown as { __ghosts: Ghost[] };
+        const w = window as unknown as { __ghosts: Ghost[]; __inFlight: string[] };
         w.__ghosts = [];
+        w.__inFlight = [];
+        const sample = () => {
+          const target = document.querySelector("[data-route=ProductDetailsScreen] .hero-target");
+          if (document.querySelector(".hero-ghost") && target) w.__inFlight.push(getComputedStyle(target).visibility);
+          if (w.__ghosts.length === 0 || document.querySelector(".hero-ghost")) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
         new MutationObserver((records) => {
           for (const r of records)
             for (const node of r.addedNodes)
@@ -56,6 +65,7 @@ interface Ghost {
 }
 
 const ghosts = (page: Page) => page.evaluate(() => (window as unknown as { __ghosts: Ghost[] }).__ghosts);
+const inFlight = (page: Page) => page.evaluate(() => (window as unknown as { __inFlight: string[] }).__inFlight);
 
 function expectNear(actual: Box, expected: Box, slack: Partial<Box> = {}) {
   for (const k of ["left", "top", "width", "height"] as const)
@@ -71,10 +81,11 @@ describe("the picture's flight from a card to the details", () => {
     const { pushedBeforeFrame, card } = await tapCard(page);
     expect(pushedBeforeFrame).toBe(true);
     const target = page.locator(`${DETAILS} .hero-target`);
-    await page.locator(".hero-ghost").waitFor();
-    expect(await target.evaluate((el) => getComputedStyle(el).visibility)).toBe("hidden");
-
+    await expect.poll(() => ghosts(page).then((g) => g.length)).toBe(1);
     await page.locator(".hero-ghost").waitFor({ state: "detached" });
+    const flying = await inFlight(page);
+    expect(flying.length).toBeGreaterThan(0);
+    expect(flying.filter((v) => v !== "hidden")).toEqual([]);
     expect(await target.evaluate((el) => getComputedStyle(el).visibility)).toBe("visible");
     const [ghost, ...more] = await ghosts(page);
     expect(more).toEqual([]);
