@@ -32,16 +32,7 @@ export class SharedPrefViewModel extends ChangeNotifier {
   readonly onBoardingKey = "OnBoardingStat";
 
   async getUser(): Promise<UserModel> {
-    return this.readUser(await preferences.getString(this.userKey));
-  }
-
-  /** The stored user without waiting, where the store can read at once (the web); else undefined. */
-  getUserNow(): UserModel | undefined {
-    const text = preferences.getStringNow(this.userKey);
-    return text === undefined ? undefined : this.readUser(text);
-  }
-
-  private readUser(text: string | null): UserModel {
+    const text = await preferences.getString(this.userKey);
     if (text === null || text === "") return new UserModel();
     return UserModel.fromJson(asObject(JSON.parse(text), this.userKey));
   }

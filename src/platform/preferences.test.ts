@@ -10,7 +10,6 @@ describe("preferences on the web", () => {
   it("reads what the plugin stored and stores what the plugin reads", async () => {
     await Preferences.set({ key: "User", value: '{"UserId":"7","UserName":"Asha ₹"}' });
     expect(await preferences.getString("User")).toBe('{"UserId":"7","UserName":"Asha ₹"}');
-    expect(preferences.getStringNow("User")).toBe('{"UserId":"7","UserName":"Asha ₹"}');
 
     await preferences.setBool("OnBoardingStat", true);
     expect((await Preferences.get({ key: "OnBoardingStat" })).value).toBe("true");
@@ -18,7 +17,6 @@ describe("preferences on the web", () => {
 
     await preferences.remove("User");
     expect((await Preferences.get({ key: "User" })).value).toBeNull();
-    expect(preferences.getStringNow("User")).toBeNull();
     expect(await preferences.getBool("Missing")).toBeNull();
   });
 });

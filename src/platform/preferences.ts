@@ -29,13 +29,6 @@ export const preferences = {
   getString(key: string): Promise<string | null> {
     return store().get(key);
   },
-  /**
-   * The value at once where the store reads synchronously (the web), so a request built from it can leave
-   * in the caller's task; undefined where only the asynchronous read answers (the plugin on Android).
-   */
-  getStringNow(key: string): string | null | undefined {
-    return Capacitor.isNativePlatform() ? undefined : localStorage.getItem(PREFIX + key);
-  },
   setString(key: string, value: string): Promise<void> {
     return store().set(key, value);
   },

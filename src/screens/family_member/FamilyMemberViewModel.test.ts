@@ -59,31 +59,6 @@ describe("the member list", () => {
     expect([vm.userFamilyList, vm.loadingFamilyStat.status]).toEqual([[], Status.ERROR]);
   });
 
-  it("leaves in the caller's task where the stored user reads at once, after the read where it does not", async () => {
-    const now = new FamilyMemberViewModel(repo.api, { ...user, getUserNow: () => new UserModel("u-2", "asha") });
-    repo
-      .expect("userFamilyGetApi", UserFamilyModel.fromJson({ Success: true }))
-      .expect("userFamilyGetApi", UserFamilyModel.fromJson({ Success: true }));
-    const sent = now.callUserFamilyGet();
-    expect(repo.argsOf("userFamilyGetApi")).toEqual([[{ uId: "u-2", Pageindex: 0, Pagesize: 5 }]]);
-    await sent;
-    const later = vm.callUserFamilyGet();
-    expect(repo.argsOf("userFamilyGetApi")).toHaveLength(1);
-    await later;
-    expect(repo.argsOf("userFamilyGetApi")[1]).toEqual([{ uId: "u-1", Pageindex: 0, Pagesize: 5 }]);
-  });
-
-  it("an unreadable stored user read at once fails the load without a request", async () => {
-    const broken = new FamilyMemberViewModel(repo.api, {
-      ...user,
-      getUserNow: () => {
-        throw new SyntaxError("Unexpected token");
-      },
-    });
-    await broken.callUserFamilyGet();
-    expect([repo.calls, broken.loadingFamilyStat.status]).toEqual([[], Status.ERROR]);
-  });
-
   it("a successful list without Data is an empty, completed list; clean() puts it back to LOADING", async () => {
     repo.expect("userFamilyGetApi", UserFamilyModel.fromJson({ Success: true }));
     await vm.callUserFamilyGet();

@@ -15,7 +15,7 @@ export const FAMILY_PAGE_SIZE = 5;
 export const FAMILY_SAVED = "Refresh";
 
 export type FamilyApi = Pick<ProfileRepository, "userFamilyGetApi" | "userFamilyAddApi" | "userFamilyUpdateApi">;
-export type UserSource = Pick<SharedPrefViewModel, "getUser"> & Partial<Pick<SharedPrefViewModel, "getUserNow">>;
+export type UserSource = Pick<SharedPrefViewModel, "getUser">;
 
 /** The member list of the Profile tab and the add/edit form's save. */
 export class FamilyMemberViewModel extends ChangeNotifier {
@@ -42,15 +42,9 @@ export class FamilyMemberViewModel extends ChangeNotifier {
 
   async callUserFamilyGet(): Promise<void> {
     this.userFamilyList = [];
-    const send = (uId: string | null) =>
-      this.profileRepository.userFamilyGetApi({ uId, Pageindex: 0, Pagesize: FAMILY_PAGE_SIZE });
     await loadReply({
-      // The Profile tab's first request: read at once where the store allows, it leaves in the tap's own task,
-      // ahead of the tab's drawing.
-      call: () => {
-        const now = this.sharedPref.getUserNow?.();
-        return now ? send(now.userId) : this.userId().then(send);
-      },
+      call: async () =>
+        this.profileRepository.userFamilyGetApi({ uId: await this.userId(), Pageindex: 0, Pagesize: FAMILY_PAGE_SIZE }),
       apply: (reply) => (this.userFamilyList = reply.data ?? []),
       setState: (status) => (this.loadingFamilyStat = new LoadingDataModel(status)),
       notify: () => this.notifyListeners(),
