@@ -419,7 +419,7 @@ async function main(): Promise<void> {
       name: "start-up JavaScript until the splash gives way, gzip",
       unit: "KB",
       app: figure([largest / 1024]),
-      target: "≤ 87 KB",
+      target: "≤ 87,000 bytes",
     });
   }
   try {

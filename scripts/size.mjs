@@ -5,7 +5,8 @@
 import { splashJavaScript } from "./splashJs.mjs";
 import { startupJavaScript } from "./startupJs.mjs";
 
-const BUDGET = 87 * 1024;
+// 87 kB in thousands of bytes, the stricter reading: 87 KiB let a start 29 bytes over 87,000 pass.
+const BUDGET = 87_000;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 const sum = (files) => files.reduce((total, f) => total + f.bytes, 0);
 
@@ -27,7 +28,7 @@ if (!process.argv.includes("--entry")) {
     if (bytes > largest.bytes) largest = { start, bytes };
   }
 }
-console.log(`Budget ${BUDGET / 1024} KB for the largest (${largest.start}: ${(largest.bytes / 1024).toFixed(1)} KB)`);
+console.log(`Budget ${BUDGET} bytes for the largest (${largest.start}: ${largest.bytes} bytes)`);
 if (process.argv.includes("--check") && largest.bytes > BUDGET) {
   console.error("Start-up JavaScript is over budget.");
   process.exit(1);
