@@ -19,8 +19,9 @@ export interface PageOptions {
    * Whose clock the page's timers run on:
    * - "auto" (default): Playwright's page clock, installed before the app loads; newPage moves it through the splash
    *   instead of waiting for it, and from then on it flows as real time does (toasts, debounces, polling behave as usual).
-   * - "manual": the page clock, installed before the app loads, moved only by the test (page.clock.runFor, pauseAt...),
-   *   the splash included. A beforeOpen that calls page.clock itself gets this too.
+   * - "manual": the page clock, installed before the app loads and not moved through the splash: it flows as real
+   *   time does until the test moves or pauses it (page.clock.runFor, pauseAt...). A beforeOpen that calls page.clock
+   *   itself gets this too, which is how a test holds the clock from the first script on.
    * - "real": the browser's own clock, for measurements of real time: time budgets, frames, the times of
    *   performance entries.
    */

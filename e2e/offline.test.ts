@@ -37,8 +37,9 @@ describe("the web app offline", () => {
   });
 
   it("a first visit that loses its connection during the splash keeps the splash, then goes on once online", async () => {
-    // No worker yet and the no-internet screen's code not fetched: the splash has nothing to push.
-    const page = await stack.newPage({ clock: "manual" });
+    // No worker yet and the no-internet screen's code not fetched: the splash has nothing to push. The clock is
+    // held from the start, so the splash cannot make its decision before the connection is gone.
+    const page = await stack.newPage({ beforeOpen: (p) => p.clock.pauseAt(Date.now() + 1000) });
     const scripts: string[] = [];
     page.on("request", (r) => void (r.resourceType() === "script" && scripts.push(r.url())));
     await visible(page.getByTestId("splash")).waitFor();
