@@ -14,7 +14,7 @@ import { chromiumLaunchOptions } from "../scripts/chromium.mjs";
 import { splashJavaScript } from "../scripts/splashJs.mjs";
 import { startupJavaScript } from "../scripts/startupJs.mjs";
 import { load, type LoadResult } from "./load";
-import { buildReactCards } from "./reactCards";
+import { buildReactFloor } from "./reactFloors";
 import { buildReactTemplate } from "./reactTemplate";
 import * as s from "./scenarios";
 import { soak } from "./soak";
@@ -250,15 +250,18 @@ async function browserRows(env: s.Env, reactCards: string): Promise<{ rows: Row[
   return { rows, raw };
 }
 
-/** Tap → filled screen for each screen, the first visit of a session and a repeat one, against the plain page. */
-async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
+/**
+ * Tap → filled screen for each screen, the first visit of a session and a repeat one, against the plain page,
+ * and the React floor (bench/reactTap/, built into `reactTap`) against both: what React alone costs over the
+ * plain page for the same markup, and what the app costs over React.
+ */
+async function tapRows(env: s.Env, reactTap: string): Promise<{ rows: Row[]; raw: Record<string, unknown> }> {
   const rows: Row[] = [];
   const raw: Record<string, unknown> = {};
   const only = process.env.BENCH_TAPS?.split(",");
+  const visits = () => ({ first: [] as number[], repeat: [] as number[] });
   for (const screen of TAP_SCREENS.filter((s) => !only || only.includes(s.name))) {
-    const app = { first: [] as number[], repeat: [] as number[] };
-    const sent = { first: [] as number[], repeat: [] as number[] };
-    const floor = { first: [] as number[], repeat: [] as number[] };
+    const [app, sent, floor, react] = [visits(), visits(), visits(), visits()];
     await rounds(`tap ${screen.name} ${env.cpu}×`, async () => {
       const a = await appTap(env, screen);
       app.first.push(a.first);
@@ -268,22 +271,39 @@ async function tapRows(env: s.Env): Promise<{ rows: Row[]; raw: Record<string, u
       const f = await floorTap(env, screen, a.snapshot);
       floor.first.push(f.first);
       floor.repeat.push(f.repeat);
+      const r = await floorTap(env, screen, a.snapshot, reactTap);
+      react.first.push(r.first);
+      react.repeat.push(r.repeat);
     });
     for (const visit of ["first", "repeat"] as const)
-      rows.push({
-        name: `tap → ${screen.name} filled, ${visit} visit ${env.cpu}×`,
-        unit: "ms",
-        app: figure(app[visit]),
-        floor: figure(floor[visit]),
-        target: env.cpu === 4 ? (visit === "first" ? "≤ 1.2× floor" : "≤ 1.0× floor") : undefined,
-      });
+      rows.push(
+        {
+          name: `tap → ${screen.name} filled, ${visit} visit ${env.cpu}×`,
+          unit: "ms",
+          app: figure(app[visit]),
+          floor: figure(floor[visit]),
+          target: env.cpu === 4 ? (visit === "first" ? "≤ 1.2× floor" : "≤ 1.0× floor") : undefined,
+        },
+        {
+          name: `tap → ${screen.name}, ${visit} visit: React floor vs plain floor ${env.cpu}×`,
+          unit: "ms",
+          app: figure(react[visit]),
+          floor: figure(floor[visit]),
+        },
+        {
+          name: `tap → ${screen.name}, ${visit} visit vs React floor ${env.cpu}×`,
+          unit: "ms",
+          app: figure(app[visit]),
+          floor: figure(react[visit]),
+        },
+      );
     for (const visit of ["first", "repeat"] as const)
       rows.push({
         name: `click → ${screen.name} request sent, ${visit} visit ${env.cpu}×`,
         unit: "ms",
         app: figure(sent[visit]),
       });
-    raw[screen.name] = { app, sent, floor };
+    raw[screen.name] = { app, sent, floor, react };
   }
   return { rows, raw };
 }
@@ -399,6 +419,7 @@ async function main(): Promise<void> {
   const { url, proc } = await startBackend(dataDir);
   const withStartUp = ONLY === "" || ONLY === "browser" || ONLY === "startup";
   const withSearch = ONLY === "" || ONLY === "browser" || ONLY === "search";
+  const withTaps = ONLY === "" || ONLY === "browser" || ONLY === "taps";
   const templateDir = mkdtempSync(join(tmpdir(), "curavelta-bench-template-"));
   let template: Awaited<ReturnType<typeof startBackend>> | undefined;
   const db = new Database(join(dataDir, "curavelta.sqlite"), { readonly: true, fileMustExist: true });
@@ -429,7 +450,9 @@ async function main(): Promise<void> {
       template = await startBackend(join(templateDir, "data"), join(templateDir, "dist"));
     }
     const reactCards = join(templateDir, "cards");
-    if (withSearch) await buildReactCards(reactCards);
+    if (withSearch) await buildReactFloor("cards", reactCards);
+    const reactTap = join(templateDir, "tap");
+    if (withTaps) await buildReactFloor("tap", reactTap);
     if (ONLY === "soak") {
       const browser = await chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info"]));
       try {
@@ -466,7 +489,7 @@ async function main(): Promise<void> {
         else if (ONLY !== "startup") {
           // The taps' targets are set at 4×.
           console.log(`Taps at 4× CPU, ${ROUNDS} rounds:`);
-          const taps = await tapRows(base);
+          const taps = await tapRows(base, reactTap);
           rows.push(...taps.rows);
           raw.taps = taps.raw;
         }

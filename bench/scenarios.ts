@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
-import { REACT_CARDS_ASSETS } from "./reactCards";
+import { REACT_FLOORS } from "./reactFloors";
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -317,13 +317,13 @@ export async function floorSearch(env: Env): Promise<SearchSamples> {
 export type CardKeys = "product key" | "position";
 
 /**
- * The React floor for the search: bench/reactCards/ built into `dir` (bench/reactCards.ts), one component
+ * The React floor for the search: bench/reactCards/ built into `dir` (bench/reactFloors.ts), one component
  * drawing the same 25 cards from the same replies with one setState each, timed the same way.
  */
 export async function reactFloorSearch(env: Env, dir: string, keys: CardKeys): Promise<SearchSamples> {
   const html = withStyles(env, join(dir, "index.html"));
   const hash = keys === "position" ? "#position" : "";
-  return floorLetters(await openFloor(env, html, { files: { dir, assets: REACT_CARDS_ASSETS }, hash }));
+  return floorLetters(await openFloor(env, html, { files: { dir, assets: REACT_FLOORS.cards.assets }, hash }));
 }
 
 /** Fills a floor page's 25 cards, then times each step's reply to its cards painted, in the app's order. */

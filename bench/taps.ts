@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
+import { REACT_FLOORS } from "./reactFloors";
 import { type Env, open, openFloor, visible } from "./scenarios";
 
 const WATCH = "bench/tapWatch.js";
@@ -201,17 +203,25 @@ export async function appTap(env: Env, screen: TapScreen): Promise<AppTapTimes> 
   }
 }
 
-/** The floor: the same markup shown after the same requests, first on a fresh page and then again. */
-export async function floorTap(env: Env, screen: TapScreen, snapshot: Snapshot): Promise<TapTimes> {
+/**
+ * The floor: the same markup shown after the same requests, first on a fresh page and then again. With `react`,
+ * the React floor built there (bench/reactTap/) draws it; without, the plain page parses it.
+ */
+export async function floorTap(env: Env, screen: TapScreen, snapshot: Snapshot, react?: string): Promise<TapTimes> {
   const links = snapshot.styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join("\n");
-  const html = readFileSync("bench/tapFloor.html", "utf8").replace("<!--styles-->", links);
-  const { page, cdp, close } = await openFloor(env, html, { initScripts: [WATCH] });
+  const html = readFileSync(react ? join(react, "index.html") : "bench/tapFloor.html", "utf8").replace(
+    "<!--styles-->",
+    links,
+  );
+  const files = react ? { dir: react, assets: REACT_FLOORS.tap.assets } : undefined;
+  const { page, cdp, close } = await openFloor(env, html, { initScripts: [WATCH], files });
   const waves = screen.waves
     .map((wave) => snapshot.requests.filter((r) => wave.includes(r.path)))
     .filter((wave) => wave.length > 0);
   const floorScreen: TapScreen = { ...screen, before: undefined, tap: (p) => p.locator("#tap") };
   const setUp = { pushed: !screen.fill, waves, page: snapshot.page, content: snapshot.content, fill: screen.fill };
   try {
+    await page.waitForFunction(() => "__floor" in window);
     await page.evaluate((s) => (window as unknown as FloorTap).__floor.setUp(s), setUp);
     await settle(page);
     const first = await timedTap(page, cdp, floorScreen);
