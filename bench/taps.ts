@@ -203,16 +203,24 @@ export async function appTap(env: Env, screen: TapScreen): Promise<AppTapTimes> 
   }
 }
 
+/** The script tags of the React floor built in `dir`, for the plain floor page's own drawing to give way to. */
+function reactFloorScripts(dir: string): string {
+  const built = readFileSync(join(dir, "index.html"), "utf8");
+  const tags = built.match(/<script[^>]*\bsrc="[^"]+"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g) ?? [];
+  if (!tags.some((tag) => tag.startsWith("<script"))) throw new Error(`${dir}/index.html names no script`);
+  return tags.join("\n");
+}
+
 /**
  * The floor: the same markup shown after the same requests, first on a fresh page and then again. With `react`,
- * the React floor built there (bench/reactTap/) draws it; without, the plain page parses it.
+ * the React floor built there (bench/reactTap/) draws it in the same page; without, the plain page parses it.
  */
 export async function floorTap(env: Env, screen: TapScreen, snapshot: Snapshot, react?: string): Promise<TapTimes> {
   const links = snapshot.styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join("\n");
-  const html = readFileSync(react ? join(react, "index.html") : "bench/tapFloor.html", "utf8").replace(
-    "<!--styles-->",
-    links,
-  );
+  const plain = readFileSync("bench/tapFloor.html", "utf8").replace("<!--styles-->", links);
+  const own = /<script id="plain-floor">[\s\S]*?<\/script>/;
+  if (!own.test(plain)) throw new Error("bench/tapFloor.html: its drawing script is not marked");
+  const html = react ? plain.replace(own, () => reactFloorScripts(react)) : plain;
   const files = react ? { dir: react, assets: REACT_FLOORS.tap.assets } : undefined;
   const { page, cdp, close } = await openFloor(env, html, { initScripts: [WATCH], files });
   const waves = screen.waves

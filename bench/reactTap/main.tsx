@@ -1,7 +1,8 @@
 // The least React needs to show a tapped screen: the plain tap floor's markup (the app's own, taken in the same
 // run), read into a tree once at set-up, and built as React elements from that tree once the same requests have
-// answered, with no component, view model or router of the app. A pushed page is drawn into the stack, a tab's
-// content into its place.
+// answered, with no component, view model or router of the app. It runs in bench/tapFloor.html in place of that
+// page's own script, so the page, its stack and its tap button are the plain floor's. A pushed page is drawn into
+// the stack, a tab's content into its place.
 import { createElement, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
