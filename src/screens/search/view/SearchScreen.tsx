@@ -1,5 +1,5 @@
 import "../../product/view/catalogue.css";
-import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Component, type ReactNode, type RefObject, useDeferredValue, useEffect, useRef, useState } from "react";
 import { linkPath, SEARCH_MAX } from "../../../app/appLinks";
 import { useRoutePath } from "../../../app/NavigatorView";
 import { useViewModel } from "../../../app/useViewModel";
@@ -40,7 +40,7 @@ function FilterSummary() {
  * commit that shows them again; a next page, replacing cards on screen, is drawn
  * as a deferred update, so the reply's task stays short and scrolling goes on.
  */
-function Results() {
+function Results({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   useViewModel(HomeViewModel);
   const vm = useViewModel(ProductViewModel);
   const status = vm.loadingProductStat.status;
@@ -65,27 +65,42 @@ function Results() {
   // Only a next page moves the deferred value: a query's reply then costs no second render.
   const deferred = useDeferredValue(kept.paged ? kept.list : null);
   const list = kept.paged && deferred !== kept.list ? kept.before : kept.list;
-  const box = useRef<HTMLDivElement>(null);
-  const drawn = useRef(list);
-  // A next page drawn in place of the last one starts at its top, not where the old page ended.
-  useLayoutEffect(() => {
-    if (drawn.current === list) return;
-    drawn.current = list;
-    if (kept.paged && list === kept.list) scrollParent(box.current)?.scrollTo({ top: 0 });
-  }, [list, kept]);
   return (
     <>
       {state}
       {list.length > 0 && (
         <div className={hidden ? "catalogue-list-kept" : undefined} aria-hidden={hidden || undefined}>
-          <div className="catalogue-list" data-testid="search-results" ref={box}>
-            <ProductGrid list={list} owner="search" transition="platform" />
+          <div className="catalogue-list" data-testid="search-results">
+            <TopOfNextPage page={kept.paged && list === kept.list ? list : null} scroller={scroller}>
+              <ProductGrid list={list} owner="search" transition="platform" />
+            </TopOfNextPage>
             {kept.pageEnd ? ApiResponseView.pageinationLoading() : null}
           </div>
         </div>
       )}
     </>
   );
+}
+
+/**
+ * A next page drawn in place of the last one starts at its top, not where the old page ended. The list
+ * moves up just before the new cards go in, while the old page's layout is still clean: moved after them,
+ * the move would lay out the new cards at the old place in the commit, then again at the top.
+ */
+class TopOfNextPage extends Component<{
+  page: readonly ProductSubModel[] | null;
+  scroller: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}> {
+  override getSnapshotBeforeUpdate(before: Readonly<{ page: readonly ProductSubModel[] | null }>): null {
+    if (this.props.page !== null && this.props.page !== before.page) this.props.scroller.current?.scrollTo({ top: 0 });
+    return null;
+  }
+  // React calls the snapshot step only for a component that also has this.
+  override componentDidUpdate(): void {}
+  override render(): ReactNode {
+    return this.props.children;
+  }
 }
 
 interface Kept {
@@ -110,16 +125,18 @@ function SearchAddress({ controller }: { controller: TextEditingController }) {
 export function SearchScreen({ text = "" }: { text?: string }) {
   const [controller] = useState(() => new TextEditingController(text));
   const screen = useRef<HTMLDivElement>(null);
+  // Found once: looking it up again while a page is committed would restyle the page in the commit.
+  const scroller = useRef<HTMLElement | null>(null);
   useInitState(() => void productQueries.startSearch(text));
   // The paging trigger: every scroll that ends exactly at the bottom asks for the next page.
   useEffect(() => {
-    const scroller = scrollParent(screen.current);
-    if (!scroller) return;
+    const el = (scroller.current = scrollParent(screen.current));
+    if (!el) return;
     const onScroll = () => {
-      if (isAtEnd(scroller)) void productQueries.loadMore(controller.text);
+      if (isAtEnd(el)) void productQueries.loadMore(controller.text);
     };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
   }, [controller]);
   const body = (
     <div className="search-screen" ref={screen}>
@@ -143,7 +160,7 @@ export function SearchScreen({ text = "" }: { text?: string }) {
         <FilterSummary />
       </div>
       <div className="search-results">
-        <Results />
+        <Results scroller={scroller} />
       </div>
     </div>
   );
