@@ -197,7 +197,8 @@ describe("links into the app", () => {
           await route.abort("internetdisconnected");
         }),
     });
-    await expect.poll(() => refused).toBe(true);
+    // A cold start passes the splash and opens the link before the request goes: longer than a poll's default second on a busy machine.
+    await expect.poll(() => refused, { timeout: 10_000 }).toBe(true);
     if (cause === "offline") {
       await page.getByText("No Internet Connection.").waitFor();
       await page.context().setOffline(false);
