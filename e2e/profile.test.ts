@@ -41,6 +41,31 @@ describe("Profile tab", () => {
     expect(stack.consoleErrors(page)).toEqual([]);
   });
 
+  it("a tap on the tab while the tabs' clean-up code is still on the way shows the profile, not a page left loading", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    const page = await stack.newPage({
+      signedIn: true,
+      beforeOpen: (p) =>
+        p.route(/\/static\/leaveDashboardTab-[^/]+\.js$/, async (route) => {
+          asked = true;
+          await held;
+          await route.continue();
+        }),
+    });
+    await expect.poll(() => asked).toBe(true);
+    const profileAnswered = page.waitForResponse((r) => r.url().endsWith("api/Dashboard/ProfileDetail"), {
+      timeout: 3_000,
+    });
+    await page.getByRole("button", { name: "Profile" }).click();
+    // The profile's answer may come before or after the clean-up code; either way the page fills.
+    await profileAnswered.catch(() => undefined);
+    release();
+    await page.getByText("Welcome Back", { exact: true }).waitFor();
+    await row(page, DEMO_FAMILY[0]!.name).waitFor();
+  });
+
   it("a photo the image host refuses is said once in a toast, and the tab and its menu stay", async () => {
     const page = await stack.newPage({
       signedIn: true,

@@ -15,7 +15,11 @@ const loadTestimonialScreen = () => import("../../testimonial/view/TestimonialSc
 /** The Profile tab's loader, also used to fetch its code ahead. */
 export const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
 // Its view models stay out of the frame's code (the splash fetches the frame); fetched as the frame mounts.
-const profileTab = loadedLater(() => import("../../profile/loadProfileTab").then((m) => m.loadProfileTab));
+// It waits for the tabs' clean-up too: a clean that arrived after the tab's first answers would wipe them.
+// All settles a tick after the clean-up, so a clean called before that runs first.
+const profileTab = loadedLater(() =>
+  Promise.all([import("../../profile/loadProfileTab"), loadLeaveDashboardTab()]).then(([m]) => m.loadProfileTab),
+);
 
 interface DashboardTab {
   label: string;
@@ -83,9 +87,8 @@ export function DashboardScreen() {
   const theme = useViewModel(ThemeChangerViewModel);
   const [started, setStarted] = useState<{ index: number; call: FirstCall } | null>(null);
   const tab = DASHBOARD_TABS[theme.dashboardIndex] ?? DASHBOARD_TABS[0];
-  // Loaded with the frame, so a tap on a tab cleans before the new tab's first request, sent in the tap's task.
+  // Loaded with the frame (the clean-up with the Profile tab's code), so a tap on a tab cleans at once.
   useEffect(() => {
-    void loadLeaveDashboardTab().catch(() => undefined);
     void profileTab.load().catch(() => undefined);
   }, []);
   const select = (index: number) => {
