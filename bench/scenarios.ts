@@ -186,14 +186,16 @@ export async function homeAfterSignIn(env: Env): Promise<number> {
     let dashboard = NaN;
     w.__grid = new Promise((resolve) => {
       // No helper functions in here: the page gets this code as text, without the bundler's helpers.
+      // Each mark is the first frame after its element is in the page. Both marks wait alike: a later mark
+      // for the bar than for the cards let a bar's frame held up past the cards read as 0.
       const observer = new MutationObserver(() => {
         if (Number.isNaN(dashboard) && document.querySelector('nav[aria-label="Dashboard"]')) {
           dashboard = 0;
-          requestAnimationFrame(() => requestAnimationFrame(() => (dashboard = performance.now())));
+          requestAnimationFrame(() => (dashboard = performance.now()));
         }
         if (!Number.isNaN(dashboard) && document.querySelector(".product-card")) {
           observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - dashboard)));
+          requestAnimationFrame(() => resolve(performance.now() - dashboard));
         }
       });
       observer.observe(document, { childList: true, subtree: true });
