@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useStack } from "./harness";
+import { holdChunk } from "./holdChunk";
 
 const stack = useStack();
 
@@ -85,18 +86,8 @@ describe("a tap sends the screen's first request beside its code, once", () => {
   it.each(CASES)("$tap: $request leaves while the $chunk chunk is held back", async (c) => {
     const uId = await stack.demoUid();
     await stack.api("api/Cart/AddToCart", { uId, ProductKey: "P0001", Qty: 1 });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let chunkAsked = false;
-    const page = await stack.newPage({
-      signedIn: true,
-      beforeOpen: (p) =>
-        p.route(new RegExp(`/static/${c.chunk}-[^/]+\\.js$`), async (route) => {
-          chunkAsked = true;
-          await held;
-          await route.continue();
-        }),
-    });
+    const chunk = holdChunk(c.chunk);
+    const page = await stack.newPage({ signedIn: true, beforeOpen: chunk.on });
     await page.locator(".product-card").first().waitFor();
     const sent: Array<{ whileHeld: boolean }> = [];
     let holding = true;
@@ -108,11 +99,11 @@ describe("a tap sends the screen's first request beside its code, once", () => {
     await c.open(page);
     await expect.poll(() => sent.length).toBe(1);
     // The code is asked for in the same tap, but the browser may issue that fetch a moment after the request.
-    await expect.poll(() => chunkAsked).toBe(true);
+    await expect.poll(chunk.asked).toBe(true);
     expect(sent[0]?.whileHeld).toBe(true);
 
     holding = false;
-    release();
+    chunk.release();
     await c.filled(page).waitFor();
     // The screen's own mount leaves the request to the tap's.
     await page.waitForTimeout(300);

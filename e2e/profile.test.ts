@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_FAMILY } from "../server/seedFamily";
 import { useStack } from "./harness";
+import { holdChunk } from "./holdChunk";
 import { shoot } from "./shots";
 
 const stack = useStack();
@@ -42,26 +43,16 @@ describe("Profile tab", () => {
   });
 
   it("a tap on the tab while the tabs' clean-up code is still on the way shows the profile, not a page left loading", async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    const page = await stack.newPage({
-      signedIn: true,
-      beforeOpen: (p) =>
-        p.route(/\/static\/leaveDashboardTab-[^/]+\.js$/, async (route) => {
-          asked = true;
-          await held;
-          await route.continue();
-        }),
-    });
-    await expect.poll(() => asked).toBe(true);
+    const cleanUp = holdChunk("leaveDashboardTab");
+    const page = await stack.newPage({ signedIn: true, beforeOpen: cleanUp.on });
+    await expect.poll(cleanUp.asked).toBe(true);
     const profileAnswered = page.waitForResponse((r) => r.url().endsWith("api/Dashboard/ProfileDetail"), {
       timeout: 3_000,
     });
     await page.getByRole("button", { name: "Profile" }).click();
     // The profile's answer may come before or after the clean-up code; either way the page fills.
     await profileAnswered.catch(() => undefined);
-    release();
+    cleanUp.release();
     await page.getByText("Welcome Back", { exact: true }).waitFor();
     await row(page, DEMO_FAMILY[0]!.name).waitFor();
   });
