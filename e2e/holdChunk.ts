@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 
 /** A built chunk, named after its module, held back from the page until `release()`. */
 export function holdChunk(name: string) {
-  let release: () => void = () => undefined;
+  let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
   return {
@@ -15,6 +15,6 @@ export function holdChunk(name: string) {
       }),
     /** Whether the page has asked for the chunk. */
     asked: () => asked,
-    release: () => release(),
+    release,
   };
 }

@@ -16,7 +16,7 @@ const loadTestimonialScreen = () => import("../../testimonial/view/TestimonialSc
 export const loadProfileDashboardScreen = () => import("../../profile/view/ProfileDashboardScreen");
 // Its view models stay out of the frame's code (the splash fetches the frame); fetched as the frame mounts.
 // It waits for the tabs' clean-up too: a clean that arrived after the tab's first answers would wipe them.
-// All settles a tick after the clean-up, so a clean called before that runs first.
+// `Promise.all` settles a tick after the clean-up's code, so a clean asked for before then runs first.
 const profileTab = loadedLater(() =>
   Promise.all([import("../../profile/loadProfileTab"), loadLeaveDashboardTab()]).then(([m]) => m.loadProfileTab),
 );
